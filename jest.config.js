@@ -1,0 +1,30 @@
+// Two projects: plain Node for the non-visual code, so that fetch, AbortController
+// and WebCrypto are Node's real ones (the jest-expo preset stubs fetch), and
+// jest-expo for components.
+const nodeRoots = ['<rootDir>/src/core/(?!theme/)', '<rootDir>/src/state/', '<rootDir>/sandbox/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: nodeRoots.map((root) => `${root}**/*.test.ts`),
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/core/(?!theme/)',
+        '<rootDir>/src/state/',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@ronradtke/react-native-markdown-display|lossless-json|date-fns))',
+      ],
+    },
+  ],
+};
