@@ -1,0 +1,129 @@
+// Credentials and bearer sessions of the sandbox. Passwords are kept only as
+// scrypt hashes, tokens only as SHA-256 digests; every secret comparison is
+// constant-time, and an unknown login costs the same scrypt work as a known one.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+import type { AccountKey } from './seed';
+
+const KEY_LENGTH = 32;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export interface PasswordHash {
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await scryptAsync(password, salt) };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await scryptAsync(password, stored.salt);
+  return timingSafeEqual(candidate, stored.hash);
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+export interface Credential {
+  readonly account: AccountKey;
+  readonly username: string;
+  readonly email: string;
+  readonly password: PasswordHash;
+}
+
+/** Finds the account for a user name (exact) or e-mail (any case) and checks its password. */
+export class CredentialStore {
+  private constructor(
+    private readonly credentials: readonly Credential[],
+    // Stands in for a missing account so that a wrong login name takes as long as a wrong password.
+    private readonly decoy: PasswordHash,
+  ) {}
+
+  static async create(
+    accounts: readonly { account: AccountKey; username: string; email: string; password: string }[],
+  ): Promise<CredentialStore> {
+    const credentials = await Promise.all(
+      accounts.map(async (a) => ({
+        account: a.account,
+        username: a.username,
+        email: a.email,
+        password: await hashPassword(a.password),
+      })),
+    );
+    return new CredentialStore(credentials, await hashPassword(randomBytes(16).toString('hex')));
+  }
+
+  async check(login: string, password: string): Promise<AccountKey | undefined> {
+    const wanted = digest(login);
+    const wantedEmail = digest(login.toLowerCase());
+    let found: Credential | undefined;
+    for (const c of this.credentials) {
+      const byName = timingSafeEqual(digest(c.username), wanted);
+      const byEmail = timingSafeEqual(digest(c.email.toLowerCase()), wantedEmail);
+      if ((byName || byEmail) && found === undefined) found = c;
+    }
+    const ok = await verifyPassword(password, found?.password ?? this.decoy);
+    return ok && found !== undefined ? found.account : undefined;
+  }
+}
+
+export interface IssuedSession {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export type TokenCheck =
+  | { readonly kind: 'valid'; readonly account: AccountKey }
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'unknown' };
+
+interface StoredSession {
+  readonly tokenDigest: Buffer;
+  readonly account: AccountKey;
+  readonly expiresAtMs: number;
+}
+
+/** Bearer sessions keyed by the token's digest; the token itself is never stored. */
+export class SessionStore {
+  private readonly sessions = new Map<string, StoredSession>();
+
+  constructor(private readonly nowMs: () => number) {}
+
+  issue(account: AccountKey, ttlSeconds: number): IssuedSession {
+    const accessToken = randomBytes(32).toString('base64url');
+    const refreshToken = randomBytes(32).toString('base64url');
+    const tokenDigest = digest(accessToken);
+    this.sessions.set(tokenDigest.toString('hex'), {
+      tokenDigest,
+      account,
+      expiresAtMs: this.nowMs() + ttlSeconds * 1000,
+    });
+    return { accessToken, refreshToken };
+  }
+
+  check(token: string): TokenCheck {
+    const presented = digest(token);
+    const stored = this.sessions.get(presented.toString('hex'));
+    // The map lookup is by digest; the final comparison is constant-time all the same.
+    if (stored === undefined || !timingSafeEqual(stored.tokenDigest, presented)) {
+      return { kind: 'unknown' };
+    }
+    if (this.nowMs() >= stored.expiresAtMs) {
+      this.sessions.delete(presented.toString('hex'));
+      return { kind: 'expired' };
+    }
+    return { kind: 'valid', account: stored.account };
+  }
+
+  clear(): void {
+    this.sessions.clear();
+  }
+}

@@ -1,0 +1,519 @@
+// The sandbox backend: a stand-in for the Corvale vendor API over seeded data in
+// memory, with fault injection for tests and the exported web app on the same origin.
+// It never logs, and never echoes a password or a token.
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { CredentialStore, SessionStore } from './auth';
+import { FaultStore, parseFault, replacesAnswer } from './faults';
+import type { Fault } from './faults';
+import { accountKeys, seed } from './seed';
+import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
+import { demoPasswords } from './settings';
+import { StaticFiles } from './static_files';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Added before every /api/ answer. */
+  latencyMs?: number;
+  /** The exported web app to serve; none serves only the API. */
+  staticDir?: string;
+  /** Demo passwords; default from the settings (SANDBOX_USD_PASSWORD, SANDBOX_EUR_PASSWORD). */
+  passwords?: Partial<Record<AccountKey, string>>;
+  /** The backend origin written into the served app; default the sandbox's own. */
+  apiOrigin?: string;
+  /** The clock for seed dates and session expiry. */
+  clock?: () => Date;
+  /** Largest accepted request body; default 16 KB. */
+  bodyLimitBytes?: number;
+}
+
+export interface Sandbox {
+  readonly origin: string;
+  stop(): Promise<void>;
+}
+
+export interface RequestRecord {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  /** Whether an Authorization header was sent (its value is never kept). */
+  readonly authorized: boolean;
+}
+
+const DEFAULT_BODY_LIMIT = 16 * 1024;
+const MAX_PER_PAGE = 100;
+const DEFAULT_PER_PAGE = 15;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: JsonRecord,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+const stopped = new Error('sandbox stopped');
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    return (
+      url.hostname === 'localhost' || url.hostname === '[::1]' || url.hostname.startsWith('127.')
+    );
+  } catch {
+    return false;
+  }
+}
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: Json,
+  extra: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    ...extra,
+  });
+  res.end(text);
+}
+
+/** Reads the whole request body, refusing more than `limit` bytes. */
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (declared > limit) {
+    req.resume();
+    return Promise.reject(tooLarge());
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+  });
+}
+
+function tooLarge(): HttpError {
+  return new HttpError(413, { message: 'The request body is too large.' });
+}
+
+/** Parses a JSON request body; an empty body is an empty object. */
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, { detail: 'The request body is not valid JSON.' });
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function perPage(query: URLSearchParams): number {
+  const raw = query.get('per_page');
+  if (raw === null) return DEFAULT_PER_PAGE;
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PER_PAGE) {
+    throw new HttpError(422, {
+      message: `The per page must be a whole number from 1 to ${MAX_PER_PAGE}.`,
+    });
+  }
+  return Number(raw);
+}
+
+/** The first page of a list, with Laravel-style paging information. */
+function firstPage(items: readonly JsonRecord[], query: URLSearchParams): JsonRecord {
+  const size = perPage(query);
+  return {
+    data: items.slice(0, size),
+    meta: {
+      current_page: 1,
+      per_page: size,
+      total: items.length,
+      last_page: Math.max(1, Math.ceil(items.length / size)),
+    },
+  };
+}
+
+function unauthenticated(kind: 'missing' | 'unknown' | 'expired'): HttpError {
+  if (kind === 'missing') return new HttpError(401, { message: 'Unauthenticated.' });
+  return new HttpError(401, {
+    error:
+      kind === 'expired'
+        ? { message: 'Your session has expired. Please sign in again.', code: 'token_expired' }
+        : { message: 'Your session is no longer valid. Please sign in again.', code: 'invalid_token' },
+  });
+}
+
+function cloneSeed(data: SeedData): SeedData {
+  return structuredClone(data);
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const clock = options.clock ?? (() => new Date());
+  const host = options.host ?? '127.0.0.1';
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
+  const passwords = { ...demoPasswords(), ...options.passwords };
+
+  let data = cloneSeed(seed(clock()));
+  const credentials = await CredentialStore.create(
+    accountKeys.map((key) => ({
+      account: key,
+      username: data[key].username,
+      email: data[key].email,
+      password: passwords[key],
+    })),
+  );
+  const sessions = new SessionStore(() => clock().getTime());
+  const faults = new FaultStore();
+  let latencyMs = options.latencyMs ?? 0;
+  let inFlight = 0;
+  let maxInFlight = 0;
+  let requests: RequestRecord[] = [];
+  const life = new AbortController();
+  let files: StaticFiles | undefined;
+
+  /** Waits, unless the sandbox stops first (then rejects with `stopped`). */
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve, reject) => {
+      if (ms <= 0) return resolve();
+      if (life.signal.aborted) return reject(stopped);
+      const onAbort = (): void => {
+        clearTimeout(timer);
+        reject(stopped);
+      };
+      const timer = setTimeout(() => {
+        life.signal.removeEventListener('abort', onAbort);
+        resolve();
+      }, ms);
+      life.signal.addEventListener('abort', onAbort, { once: true });
+    });
+
+  const accountOf = (req: IncomingMessage): AccountKey => {
+    const header = req.headers.authorization;
+    const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (match === null || match[1] === undefined) throw unauthenticated('missing');
+    const check = sessions.check(match[1]);
+    if (check.kind !== 'valid') throw unauthenticated(check.kind);
+    return check.account;
+  };
+
+  const login = async (req: IncomingMessage): Promise<JsonRecord> => {
+    const body = parseJsonBody(await readBody(req, bodyLimit));
+    const loginName = isRecord(body) ? body.login : undefined;
+    const password = isRecord(body) ? body.password : undefined;
+    if (
+      typeof loginName !== 'string' ||
+      typeof password !== 'string' ||
+      loginName.trim() === '' ||
+      password === ''
+    ) {
+      throw new HttpError(422, { message: 'Enter your user name or e-mail and your password.' });
+    }
+    const account = await credentials.check(loginName.trim(), password);
+    if (account === undefined) {
+      throw new HttpError(401, {
+        error: { message: "Those credentials don't match our records.", code: 'invalid_credentials' },
+      });
+    }
+    const vendor = data[account];
+    const ttl = Number(vendor.expiresIn);
+    const issued = sessions.issue(account, ttl);
+    const answer: JsonRecord = {
+      access_token: issued.accessToken,
+      refresh_token: issued.refreshToken,
+      token_type: 'Bearer',
+      expires_in: vendor.expiresIn,
+    };
+    if (vendor.loginIncludesUser) answer.user = vendor.profile;
+    return answer;
+  };
+
+  const markRead = (account: AccountKey, id: string): JsonRecord => {
+    const notice = data[account].broadcasts.find((b) => String(b.id) === id);
+    if (notice === undefined) throw new HttpError(404, { detail: 'Notice not found.' });
+    notice.is_read = true;
+    return { data: notice };
+  };
+
+  /** The answer of one API route, or an HttpError. */
+  const route = async (
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<JsonRecord> => {
+    const readMatch = /^\/api\/broadcasts\/([^/]+)\/read$/.exec(path);
+    const routes: Record<string, string> = {
+      '/api/auth/login': 'POST',
+      '/api/me': 'GET',
+      '/api/broadcasts': 'GET',
+      '/api/products': 'GET',
+      '/api/financials/overview': 'GET',
+      '/api/financials/summary': 'GET',
+      '/api/payments': 'GET',
+      '/api/invoices': 'GET',
+    };
+    const allowed = readMatch !== null ? 'POST' : routes[path];
+    if (allowed === undefined) throw new HttpError(404, { detail: 'Not found.' });
+    if (method !== allowed) throw new HttpError(405, { message: 'Method not allowed.' });
+    if (path === '/api/auth/login') return login(req);
+
+    const account = accountOf(req);
+    const vendor = data[account];
+    if (readMatch !== null) {
+      let id: string;
+      try {
+        id = decodeURIComponent(readMatch[1] ?? '');
+      } catch {
+        throw new HttpError(404, { detail: 'Notice not found.' });
+      }
+      // The body, if any, is read and checked but not used.
+      parseJsonBody(await readBody(req, bodyLimit));
+      return markRead(account, id);
+    }
+    switch (path) {
+      case '/api/me':
+        return vendor.profile;
+      case '/api/broadcasts':
+        return { data: vendor.broadcasts };
+      case '/api/products':
+        return firstPage(vendor.products, query);
+      case '/api/payments':
+        return firstPage(vendor.payments, query);
+      case '/api/invoices':
+        return firstPage(vendor.invoices, query);
+      case '/api/financials/overview':
+        return { data: { by_month: vendor.byMonth } };
+      default:
+        return { data: vendor.summary };
+    }
+  };
+
+  /** Carries out a fault that replaces the answer. */
+  const applyFault = (fault: Fault, req: IncomingMessage, res: ServerResponse): void => {
+    if (fault.drop === true) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault.hang === true) return; // left open; closed at stop()
+    const status = fault.status ?? 200;
+    const contentType =
+      fault.malformedJson === true ? 'application/json' : (fault.contentType ?? 'application/json');
+    const body = fault.malformedJson === true ? '{"data": [{"id": 1,' : (fault.body ?? '');
+    res.writeHead(status, {
+      'content-type': contentType,
+      'content-length': String(Buffer.byteLength(body)),
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  };
+
+  const handleApi = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    url: URL,
+  ): Promise<void> => {
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    res.on('close', () => {
+      inFlight -= 1;
+    });
+    requests.push({
+      method,
+      path: url.pathname,
+      query: url.search,
+      authorized: req.headers.authorization !== undefined,
+    });
+    await sleep(latencyMs);
+    const fault = faults.take(method, url.pathname);
+    if (fault !== undefined) {
+      await sleep(fault.delayMs ?? 0);
+      if (replacesAnswer(fault)) return applyFault(fault, req, res);
+    }
+    try {
+      sendJson(res, 200, await route(req, method, url.pathname, url.searchParams));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const extra: Record<string, string> = {};
+      if (error.status === 413) extra.connection = 'close';
+      if (error.status === 401) extra['www-authenticate'] = 'Bearer';
+      sendJson(res, error.status, error.body, extra);
+    }
+  };
+
+  const handleControl = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+  ): Promise<void> => {
+    const key = `${method} ${path}`;
+    if (key === 'GET /__sandbox/stats') {
+      return sendJson(res, 200, { maxInFlight, inFlight, requests: requests.map((r) => ({ ...r })) });
+    }
+    if (key === 'DELETE /__sandbox/stats') {
+      requests = [];
+      maxInFlight = inFlight;
+      return sendJson(res, 200, {});
+    }
+    if (key === 'DELETE /__sandbox/faults') {
+      faults.clear();
+      return sendJson(res, 200, {});
+    }
+    if (key === 'POST /__sandbox/reset') {
+      data = cloneSeed(seed(clock()));
+      faults.clear();
+      latencyMs = options.latencyMs ?? 0;
+      requests = [];
+      maxInFlight = inFlight;
+      return sendJson(res, 200, {});
+    }
+    if (key === 'POST /__sandbox/faults') {
+      const body = parseJsonBody(await readBody(req, bodyLimit));
+      if (!isRecord(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
+        throw new HttpError(400, { detail: 'Give "method", "path" and "fault".' });
+      }
+      const faultMethod = body.method ?? 'GET';
+      if (faultMethod !== 'GET' && faultMethod !== 'POST') {
+        throw new HttpError(400, { detail: 'method must be GET or POST.' });
+      }
+      const fault = parseFault(body.fault);
+      if (typeof fault === 'string') throw new HttpError(400, { detail: fault });
+      faults.set(faultMethod, body.path, fault);
+      return sendJson(res, 200, {});
+    }
+    if (key === 'POST /__sandbox/latency') {
+      const body = parseJsonBody(await readBody(req, bodyLimit));
+      const ms = isRecord(body) ? body.ms : undefined;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+        throw new HttpError(400, { detail: 'ms must be a whole number from 0 to 600000.' });
+      }
+      latencyMs = ms;
+      return sendJson(res, 200, {});
+    }
+    throw new HttpError(404, { detail: 'Not found.' });
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const path = url.pathname;
+
+    if (path.startsWith('/__sandbox/')) {
+      // Test controls answer only on this machine.
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        return sendJson(res, 404, { detail: 'Not found.' });
+      }
+      try {
+        return await handleControl(req, res, method, path);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        return sendJson(res, error.status, error.body);
+      }
+    }
+
+    if (path === '/api' || path.startsWith('/api/')) {
+      const origin = req.headers.origin;
+      if (origin !== undefined && isLoopbackOrigin(origin)) {
+        res.setHeader('access-control-allow-origin', origin);
+        res.setHeader('vary', 'Origin');
+      }
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST, OPTIONS',
+          'access-control-allow-headers': 'authorization, content-type, accept',
+          'access-control-max-age': '600',
+        });
+        return void res.end();
+      }
+      return handleApi(req, res, method, url);
+    }
+
+    if (files !== undefined && (method === 'GET' || method === 'HEAD')) {
+      return files.serve(path, res, method === 'HEAD');
+    }
+    sendJson(res, 404, { detail: 'Not found.' });
+  };
+
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error === stopped) return;
+      if (error instanceof HttpError) {
+        if (!res.headersSent) sendJson(res, error.status, error.body, { connection: 'close' });
+        return;
+      }
+      // Never crash on one request: answer 500 without details.
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal sandbox error.' });
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const origin = `http://${shownHost}:${address.port}`;
+  if (options.staticDir !== undefined) {
+    files = new StaticFiles(options.staticDir, origin, options.apiOrigin ?? origin);
+  }
+
+  let stopping: Promise<void> | undefined;
+  return {
+    origin,
+    stop() {
+      stopping ??= new Promise<void>((resolve) => {
+        life.abort();
+        server.close(() => resolve());
+        // Hanging answers and kept-alive connections would hold close() open forever.
+        for (const socket of sockets) socket.destroy();
+      });
+      return stopping;
+    },
+  };
+}

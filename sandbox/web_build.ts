@@ -1,0 +1,90 @@
+// Builds the web app into dist/ for the sandbox, once: a stamp file records the
+// sources the build was made from, and the build is skipped while they are unchanged.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { PLACEHOLDER_ORIGIN } from './static_files';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(repoRoot, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+
+// What the exported bundle is made of.
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+async function listFiles(entry: string, out: string[]): Promise<void> {
+  let s;
+  try {
+    s = await stat(entry);
+  } catch {
+    return;
+  }
+  if (s.isDirectory()) {
+    const names = (await readdir(entry)).sort();
+    for (const name of names) await listFiles(path.join(entry, name), out);
+  } else if (s.isFile() && !/\.test\.tsx?$/.test(entry)) {
+    out.push(`${path.relative(repoRoot, entry)}:${s.size}:${Math.floor(s.mtimeMs)}`);
+  }
+}
+
+/** A hash of the name, size and time of every source file, and of the build setting. */
+export async function sourceStamp(): Promise<string> {
+  const lines: string[] = [`EXPO_PUBLIC_API_BASE_URL=${PLACEHOLDER_ORIGIN}`];
+  for (const entry of SOURCES) await listFiles(path.join(repoRoot, entry), lines);
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
+export async function isBuildCurrent(): Promise<boolean> {
+  if (!existsSync(path.join(distDir, 'index.html'))) return false;
+  try {
+    return (await readFile(stampFile, 'utf8')).trim() === (await sourceStamp());
+  } catch {
+    return false;
+  }
+}
+
+/** Exports the web app unless dist/ is current; `log` receives progress lines. */
+export async function ensureWebBuild(log: (line: string) => void): Promise<void> {
+  if (!existsSync(path.join(repoRoot, 'index.ts'))) {
+    throw new Error('index.ts is missing: the app root has to exist before the web app builds.');
+  }
+  if (await isBuildCurrent()) {
+    log('Web app is up to date in dist/.');
+    return;
+  }
+  // Taken before the build, so that an edit made during it triggers the next one.
+  const stamp = await sourceStamp();
+  log('Building the web app into dist/ …');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        cwd: repoRoot,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER_ORIGIN,
+        },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (exit code ${String(code)})`)),
+    );
+  });
+  await writeFile(stampFile, stamp + '\n');
+}

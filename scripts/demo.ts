@@ -1,0 +1,43 @@
+// `npm run demo`: builds the web app (when its sources changed), starts the sandbox
+// backend serving it on one loopback port, and prints where to sign in.
+import { startSandbox } from '../sandbox/server';
+import { seed } from '../sandbox/seed';
+import { demoPasswords } from '../sandbox/settings';
+import { distDir, ensureWebBuild } from '../sandbox/web_build';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${String(process.env.PORT)}".`);
+  }
+  await ensureWebBuild((line) => process.stdout.write(line + '\n'));
+  const sandbox = await startSandbox({ port, staticDir: distDir });
+  const accounts = seed(new Date());
+  const passwords = demoPasswords();
+  process.stdout.write(
+    [
+      '',
+      `Brenlow Corvale Vendors is running at ${sandbox.origin}`,
+      '',
+      'Sign in with one of the demo vendors:',
+      `  USD vendor:  ${accounts.usd.username}  /  ${passwords.usd}`,
+      `  EUR vendor:  ${accounts.eur.username}  /  ${passwords.eur}   (with expenses)`,
+      '',
+      'Passwords come from SANDBOX_USD_PASSWORD and SANDBOX_EUR_PASSWORD when set.',
+      'Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
+  );
+  const stop = (): void => {
+    void sandbox.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  const hint = /EADDRINUSE/.test(message) ? ' (set PORT to use another port)' : '';
+  process.stderr.write(`Demo failed: ${message}${hint}\n`);
+  process.exit(1);
+});

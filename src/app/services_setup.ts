@@ -1,0 +1,32 @@
+import { ApiClient } from '../core/api/api_client';
+import { AuthApi } from '../core/api/auth_api';
+import { VendorsApi } from '../core/api/vendors_api';
+import type { AppConfig } from '../core/config/app_config';
+import { createPlatformSecureStore } from '../core/storage/platform_secure_store';
+import { SecureTokenStorage } from '../core/storage/secure_token_storage';
+import { AuthController } from '../state/auth_controller';
+
+/** The services the root makes once for the whole run of the program. */
+export interface RootServices {
+  readonly storage: SecureTokenStorage;
+  readonly apiClient: ApiClient;
+  readonly authApi: AuthApi;
+  readonly api: VendorsApi;
+  readonly auth: AuthController;
+}
+
+export function createServices(config: AppConfig): RootServices {
+  const storage = new SecureTokenStorage(createPlatformSecureStore());
+  // The client's hooks look the controller up when they run: it is made last, and no
+  // request can be sent before then.
+  let auth: AuthController | undefined;
+  const apiClient = new ApiClient({
+    baseUrl: config.apiBaseUrl,
+    tokenSource: () => auth?.currentToken() ?? Promise.resolve(undefined),
+    onUnauthorized: () => auth?.forceLogout(),
+  });
+  const authApi = new AuthApi(apiClient);
+  const api = new VendorsApi(apiClient);
+  auth = new AuthController(authApi, storage, () => api);
+  return { storage, apiClient, authApi, api, auth };
+}

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Session } from '../core/models/session';
+import { UserProfile } from '../core/models/user_profile';
+import { MemorySecureStore } from '../core/storage/secure_store';
+import { SecureTokenStorage } from '../core/storage/secure_token_storage';
+import { AuthController } from '../state/auth_controller';
+import { deferred, fakeVendorsApi } from '../test/fakes';
+import { renderScreenInStack } from '../test/render';
+import { StatusChooser } from './status_chooser';
+
+jest.mock('../platform/version_record', () => ({
+  readVersionRecord: () => new Promise(() => {}),
+}));
+
+const ada = new UserProfile({ id: '1', email: 'ada@example.com', name: 'Ada Lovelace', roles: [] });
+
+function setUp() {
+  const profile = deferred<UserProfile>();
+  const pending = () => new Promise<never>(() => {});
+  const vendorsApi = fakeVendorsApi({
+    me: jest.fn(() => profile.promise),
+    broadcasts: jest.fn(pending),
+    products: jest.fn(pending),
+    financialOverview: jest.fn(pending),
+    financialSummary: jest.fn(pending),
+    payments: jest.fn(pending),
+    invoices: jest.fn(pending),
+  });
+  const login = jest.fn(async () => new Session({ accessToken: 'token-1' }));
+  const auth = new AuthController(
+    { login },
+    new SecureTokenStorage(new MemorySecureStore()),
+    () => vendorsApi,
+  );
+  renderScreenInStack(StatusChooser, { auth, vendorsApi });
+  return { auth, vendorsApi, profile, login };
+}
+
+const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+describe('StatusChooser', () => {
+  it('shows the splash until the stored session is read, then the sign-in view', async () => {
+    const { auth } = setUp();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await auth.restoreSession();
+    expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
+  });
+
+  it('starts every tab load at once after sign-in and keeps the tab when the profile arrives', async () => {
+    const { auth, vendorsApi, profile } = setUp();
+    await auth.restoreSession();
+    await auth.login('ada', 'pw');
+
+    expect(await screen.findByText('Overview')).toBeOnTheScreen();
+    for (const load of [
+      vendorsApi.financialSummary,
+      vendorsApi.financialOverview,
+      vendorsApi.invoices,
+      vendorsApi.payments,
+      vendorsApi.products,
+      vendorsApi.broadcasts,
+    ]) {
+      expect(load).toHaveBeenCalledTimes(1);
+    }
+
+    fireEvent.press(tab('Invoices'));
+    profile.resolve(ada);
+    await waitFor(() => expect(auth.profile).toBe(ada));
+    expect(tab('Invoices')).toBeSelected();
+    // Switching tabs loads nothing again.
+    fireEvent.press(tab('Overview'));
+    fireEvent.press(tab('Invoices'));
+    expect(vendorsApi.invoices).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a fresh sign-in view after a sign-out', async () => {
+    const { auth, login } = setUp();
+    await auth.restoreSession();
+    fireEvent.changeText(await screen.findByLabelText('Username or email'), 'ada');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(login).toHaveBeenCalled());
+    expect(await screen.findByText('Overview')).toBeOnTheScreen();
+
+    await auth.logout();
+    expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
+});

@@ -1,0 +1,34 @@
+import * as SecureStoreModule from 'expo-secure-store';
+
+import type { SecureStore } from './secure_store';
+
+/*
+ * Android keeps each value encrypted with a key held in the Android Keystore (the store's
+ * own scheme: it chooses the ciphers, so the RSA/AES modes are not ours to set), and iOS
+ * keeps it in the Keychain. A read error rejects; nothing resets the store on error.
+ * Preferences file name and key prefix stay the store's defaults (no keychainService).
+ */
+const OPTIONS: SecureStoreModule.SecureStoreOptions = {
+  requireAuthentication: false,
+  // Readable after the first unlock so a restore at start-up works; never moved to
+  // another device through a backup.
+  keychainAccessible: SecureStoreModule.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+class ExpoSecureStore implements SecureStore {
+  getItem(key: string): Promise<string | null> {
+    return SecureStoreModule.getItemAsync(key, OPTIONS);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return SecureStoreModule.setItemAsync(key, value, OPTIONS);
+  }
+
+  deleteItem(key: string): Promise<void> {
+    return SecureStoreModule.deleteItemAsync(key, OPTIONS);
+  }
+}
+
+export function createPlatformSecureStore(): SecureStore {
+  return new ExpoSecureStore();
+}

@@ -1,0 +1,151 @@
+import 'fake-indexeddb/auto';
+
+import { WebSecureStore } from './platform_secure_store.web';
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
+
+let databaseCount = 0;
+
+// A fresh database per test, so that tests do not share a key or values.
+function freshName(): string {
+  databaseCount += 1;
+  return `secure-store-test-${databaseCount}`;
+}
+
+function openRaw(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function readAll(db: IDBDatabase, storeName: string): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function writeRaw(db: IDBDatabase, storeName: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(storeName, 'readwrite');
+    transaction.objectStore(storeName).put(value, key);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+}
+
+function bytesOf(value: unknown): Uint8Array {
+  const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
+  return new Uint8Array([...iv, ...new Uint8Array(data)]);
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i += 1) {
+    for (let j = 0; j < needle.length; j += 1) {
+      if (haystack[i + j] !== needle[j]) continue outer;
+    }
+    return true;
+  }
+  return false;
+}
+
+describe('WebSecureStore', () => {
+  it('reads back what it wrote, replaces and deletes', async () => {
+    const store = new WebSecureStore({ databaseName: freshName() });
+    expect(await store.getItem('access_token')).toBeNull();
+
+    await store.setItem('access_token', TOKEN);
+    expect(await store.getItem('access_token')).toBe(TOKEN);
+
+    await store.setItem('access_token', 'ünïcødé ✓');
+    expect(await store.getItem('access_token')).toBe('ünïcødé ✓');
+
+    await store.deleteItem('access_token');
+    expect(await store.getItem('access_token')).toBeNull();
+    await expect(store.deleteItem('access_token')).resolves.toBeUndefined();
+  });
+
+  it('stores only ciphertext with a fresh 12-byte IV, under a non-extractable key', async () => {
+    const name = freshName();
+    const store = new WebSecureStore({ databaseName: name });
+    await store.setItem('access_token', TOKEN);
+    await store.setItem('refresh_token', TOKEN);
+
+    const db = await openRaw(name);
+    const values = await readAll(db, 'values');
+    const keys = await readAll(db, 'keys');
+    db.close();
+
+    const plain = new TextEncoder().encode(TOKEN);
+    expect(values).toHaveLength(2);
+    for (const value of values) {
+      expect(contains(bytesOf(value), plain)).toBe(false);
+      expect(JSON.stringify(value)).not.toContain('secret-access-token');
+    }
+    const [first, second] = values as { iv: Uint8Array }[];
+    expect(first?.iv).toHaveLength(12);
+    expect(Buffer.from(first!.iv).equals(Buffer.from(second!.iv))).toBe(false);
+
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('reads values written by an earlier run with the stored key', async () => {
+    const name = freshName();
+    await new WebSecureStore({ databaseName: name }).setItem('access_token', TOKEN);
+    expect(await new WebSecureStore({ databaseName: name }).getItem('access_token')).toBe(TOKEN);
+  });
+
+  it('creates one key when two first writes race', async () => {
+    const name = freshName();
+    const a = new WebSecureStore({ databaseName: name });
+    const b = new WebSecureStore({ databaseName: name });
+    await Promise.all([a.setItem('access_token', 'from-a'), b.setItem('refresh_token', 'from-b')]);
+
+    const reader = new WebSecureStore({ databaseName: name });
+    expect(await reader.getItem('access_token')).toBe('from-a');
+    expect(await reader.getItem('refresh_token')).toBe('from-b');
+  });
+
+  it.each([
+    [
+      'tampered ciphertext',
+      (v: { iv: Uint8Array; data: ArrayBuffer }) => {
+        const data = new Uint8Array(v.data.slice(0));
+        data[0] = (data[0] ?? 0) ^ 0xff;
+        return { iv: v.iv, data: data.buffer };
+      },
+    ],
+    ['a malformed record', () => 'plain text'],
+  ])('fails the read of %s and leaves the entry in place', async (_name, corrupt) => {
+    const name = freshName();
+    const store = new WebSecureStore({ databaseName: name });
+    await store.setItem('access_token', TOKEN);
+
+    const db = await openRaw(name);
+    const [value] = (await readAll(db, 'values')) as { iv: Uint8Array; data: ArrayBuffer }[];
+    await writeRaw(db, 'values', 'access_token', corrupt(value!));
+
+    await expect(store.getItem('access_token')).rejects.toThrow(Error);
+    expect(await readAll(db, 'values')).toHaveLength(1);
+    db.close();
+  });
+
+  it('does not decrypt a value copied under another entry name', async () => {
+    const name = freshName();
+    const store = new WebSecureStore({ databaseName: name });
+    await store.setItem('access_token', TOKEN);
+
+    const db = await openRaw(name);
+    const [value] = await readAll(db, 'values');
+    await writeRaw(db, 'values', 'refresh_token', value);
+    db.close();
+
+    await expect(store.getItem('refresh_token')).rejects.toThrow('could not be decrypted');
+  });
+});

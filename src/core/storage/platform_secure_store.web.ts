@@ -1,0 +1,211 @@
+import type { SecureStore } from './secure_store';
+
+/*
+ * The browser has no keystore, so each value is sealed with AES-GCM under one key that
+ * WebCrypto generates as non-extractable: script can use it but never read its bytes.
+ * The key object itself is kept in IndexedDB (browsers store a CryptoKey by structured
+ * clone without exposing it), next to the sealed values. Nothing goes to localStorage.
+ */
+
+export const DATABASE_NAME = 'corvale-secure-store';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY_ID = 'master';
+const IV_BYTES = 12;
+
+/** What one sealed entry looks like in the 'values' object store. */
+export interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+export interface WebSecureStoreOptions {
+  readonly databaseName?: string;
+  readonly indexedDB?: IDBFactory;
+  readonly crypto?: Crypto;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+  });
+}
+
+// Tag checks rather than instanceof: a structured clone may come from another realm.
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value);
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as { iv?: unknown; data?: unknown };
+  return (
+    tagOf(iv) === '[object Uint8Array]' &&
+    (iv as Uint8Array).length === IV_BYTES &&
+    tagOf(data) === '[object ArrayBuffer]'
+  );
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return tagOf(value) === '[object CryptoKey]';
+}
+
+export class WebSecureStore implements SecureStore {
+  private readonly databaseName: string;
+  private readonly factory: IDBFactory | undefined;
+  private readonly crypto: Crypto | undefined;
+  private database?: Promise<IDBDatabase>;
+  private masterKey?: Promise<CryptoKey>;
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+
+  constructor(options: WebSecureStoreOptions = {}) {
+    this.databaseName = options.databaseName ?? DATABASE_NAME;
+    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.crypto = options.crypto ?? globalThis.crypto;
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    const db = await this.open();
+    const stored: unknown = await requestResult(
+      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
+    );
+    if (stored === undefined) return null;
+    if (!isSealedValue(stored)) throw new Error('The stored value is not readable.');
+    const cryptoKey = await this.key();
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle().decrypt(
+        { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
+        cryptoKey,
+        stored.data,
+      );
+    } catch {
+      // Wrong key, tampered bytes or a value moved from another entry: a failure, never
+      // a silent reset, so the caller decides what to do with the session.
+      throw new Error('The stored value could not be decrypted.');
+    }
+    return this.decoder.decode(plain);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.key();
+    const iv = this.cryptoApi().getRandomValues(new Uint8Array(IV_BYTES));
+    // The entry's name is bound in as associated data, so a sealed value copied under
+    // another key does not decrypt.
+    const data = await this.subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+      cryptoKey,
+      this.encoder.encode(value),
+    );
+    const sealed: SealedValue = { iv, data };
+    const db = await this.open();
+    const transaction = db.transaction(VALUES, 'readwrite');
+    transaction.objectStore(VALUES).put(sealed, key);
+    await transactionDone(transaction);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(VALUES, 'readwrite');
+    transaction.objectStore(VALUES).delete(key);
+    await transactionDone(transaction);
+  }
+
+  private cryptoApi(): Crypto {
+    if (this.crypto === undefined) throw new Error('WebCrypto is not available.');
+    return this.crypto;
+  }
+
+  private subtle(): SubtleCrypto {
+    const subtle = this.cryptoApi().subtle;
+    if (subtle === undefined) throw new Error('WebCrypto is not available.');
+    return subtle;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    if (this.database === undefined) {
+      const opening = this.openDatabase();
+      this.database = opening;
+      // A failed open is not cached, so a later call can try again.
+      opening.catch(() => {
+        if (this.database === opening) this.database = undefined;
+      });
+    }
+    return this.database;
+  }
+
+  private async openDatabase(): Promise<IDBDatabase> {
+    const factory = this.factory;
+    if (factory === undefined) throw new Error('IndexedDB is not available.');
+    const request = factory.open(this.databaseName, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+    };
+    const db = await requestResult(request);
+    db.onversionchange = () => {
+      db.close();
+      this.database = undefined;
+    };
+    return db;
+  }
+
+  private key(): Promise<CryptoKey> {
+    if (this.masterKey === undefined) {
+      const loading = this.loadOrCreateKey();
+      this.masterKey = loading;
+      loading.catch(() => {
+        if (this.masterKey === loading) this.masterKey = undefined;
+      });
+    }
+    return this.masterKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const existing = await this.readKey();
+    if (existing !== undefined) return existing;
+    const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const db = await this.open();
+    const transaction = db.transaction(KEYS, 'readwrite');
+    // `add`, not `put`: another tab may have stored its key meanwhile, and its key wins
+    // so that values it sealed stay readable.
+    transaction.objectStore(KEYS).add(created, MASTER_KEY_ID);
+    try {
+      await transactionDone(transaction);
+      return created;
+    } catch (error) {
+      const winner = await this.readKey();
+      if (winner !== undefined) return winner;
+      throw error;
+    }
+  }
+
+  private async readKey(): Promise<CryptoKey | undefined> {
+    const db = await this.open();
+    const stored: unknown = await requestResult(
+      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
+    );
+    if (stored === undefined) return undefined;
+    if (!isCryptoKey(stored)) throw new Error('The stored key is not readable.');
+    return stored;
+  }
+}
+
+export function createPlatformSecureStore(): SecureStore {
+  return new WebSecureStore();
+}

@@ -1,0 +1,27 @@
+/**
+ * The platform's secure key-value store, as the credential storage needs it: read a key
+ * (null when absent), write a key replacing what was there, delete a key (a no-op when
+ * absent). Failures of the store reject the returned promise.
+ */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** An in-memory store for tests; `entries` is open so tests can look inside. */
+export class MemorySecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,142 @@
+import { MemorySecureStore } from './secure_store';
+import type { SecureStore } from './secure_store';
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  SecureTokenStorage,
+  formatExpiry,
+} from './secure_token_storage';
+
+function setUp() {
+  const store = new MemorySecureStore();
+  return { store, storage: new SecureTokenStorage(store) };
+}
+
+describe('SecureTokenStorage', () => {
+  it('saves and reads back all three entries', async () => {
+    const { store, storage } = setUp();
+    const expiry = new Date(2025, 2, 1, 14, 5, 9, 120);
+    await storage.save('access-1', expiry, 'refresh-1');
+
+    expect(store.entries.get(ACCESS_TOKEN_KEY)).toBe('access-1');
+    expect(store.entries.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(store.entries.get(EXPIRES_AT_KEY)).toBe('2025-03-01T14:05:09.120');
+    expect(await storage.readAccessToken()).toBe('access-1');
+    expect(await storage.readRefreshToken()).toBe('refresh-1');
+    expect(await storage.readExpiresAt()).toEqual(expiry);
+  });
+
+  it('keeps the stored refresh token and expiry when a later save has none', async () => {
+    const { storage } = setUp();
+    const expiry = new Date(2025, 2, 1, 14, 5, 9);
+    await storage.save('access-1', expiry, 'refresh-1');
+    await storage.save('access-2');
+
+    expect(await storage.readAccessToken()).toBe('access-2');
+    expect(await storage.readRefreshToken()).toBe('refresh-1');
+    expect(await storage.readExpiresAt()).toEqual(expiry);
+  });
+
+  it('keeps an empty access token as present', async () => {
+    const { storage } = setUp();
+    await storage.save('');
+    expect(await storage.readAccessToken()).toBe('');
+  });
+
+  it('gives absent for every entry after clear', async () => {
+    const { store, storage } = setUp();
+    await storage.save('a', new Date(), 'r');
+    await storage.clear();
+
+    expect(store.entries.size).toBe(0);
+    expect(await storage.readAccessToken()).toBeUndefined();
+    expect(await storage.readRefreshToken()).toBeUndefined();
+    expect(await storage.readExpiresAt()).toBeUndefined();
+  });
+
+  it('writes and deletes in the fixed order', async () => {
+    const calls: string[] = [];
+    const store: SecureStore = {
+      getItem: async () => null,
+      setItem: async (key) => {
+        calls.push(`set ${key}`);
+      },
+      deleteItem: async (key) => {
+        calls.push(`delete ${key}`);
+      },
+    };
+    const storage = new SecureTokenStorage(store);
+    await storage.save('a', new Date(), 'r');
+    await storage.clear();
+
+    expect(calls).toEqual([
+      'set access_token',
+      'set refresh_token',
+      'set access_expires_at',
+      'delete access_token',
+      'delete refresh_token',
+      'delete access_expires_at',
+    ]);
+  });
+
+  it('refuses an invalid expiry before writing anything', async () => {
+    const { store, storage } = setUp();
+    await expect(storage.save('a', new Date(Number.NaN))).rejects.toThrow(RangeError);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('passes failures of the store unchanged', async () => {
+    const failure = new Error('keystore locked');
+    const failing: SecureStore = {
+      getItem: () => Promise.reject(failure),
+      setItem: () => Promise.reject(failure),
+      deleteItem: () => Promise.reject(failure),
+    };
+    const storage = new SecureTokenStorage(failing);
+    await expect(storage.save('a')).rejects.toBe(failure);
+    await expect(storage.clear()).rejects.toBe(failure);
+    await expect(storage.readAccessToken()).rejects.toBe(failure);
+    await expect(storage.readRefreshToken()).rejects.toBe(failure);
+    await expect(storage.readExpiresAt()).rejects.toBe(failure);
+  });
+
+  describe('reading the stored expiry', () => {
+    it.each([
+      ['no fraction, local', '2025-03-01T14:05:09', new Date(2025, 2, 1, 14, 5, 9)],
+      ['six fraction digits', '2025-03-01T14:05:09.123456', new Date(2025, 2, 1, 14, 5, 9, 123)],
+      ['space and zone', '2025-03-01 14:05:09Z', new Date(Date.UTC(2025, 2, 1, 14, 5, 9))],
+      ['offset', '2025-03-01T14:05:09+02:00', new Date(Date.UTC(2025, 2, 1, 12, 5, 9))],
+      ['date only', '2025-03-01', new Date(2025, 2, 1)],
+    ])('reads %s', async (_name, text, expected) => {
+      const { store, storage } = setUp();
+      store.entries.set(EXPIRES_AT_KEY, text);
+      expect(await storage.readExpiresAt()).toEqual(expected);
+    });
+
+    it.each(['tomorrow', '', '2025-03-01T14:05:09 CET'])('reads %j as no expiry', async (text) => {
+      const { store, storage } = setUp();
+      store.entries.set(EXPIRES_AT_KEY, text);
+      expect(await storage.readExpiresAt()).toBeUndefined();
+    });
+  });
+
+  describe('written form of the expiry', () => {
+    it.each([
+      [new Date(2025, 2, 1, 14, 5, 9, 120), '2025-03-01T14:05:09.120'],
+      [new Date(2025, 2, 1, 14, 5, 9), '2025-03-01T14:05:09.000'],
+      [new Date(2024, 11, 31, 0, 0, 0, 7), '2024-12-31T00:00:00.007'],
+    ])('writes %s as %s in local time', (date, text) => {
+      expect(formatExpiry(date)).toBe(text);
+    });
+
+    it('round-trips across a daylight-saving change', async () => {
+      // Chicago leaves summer time on 2025-11-02 at 02:00; both sides read back exactly.
+      const { storage } = setUp();
+      for (const date of [new Date(2025, 10, 2, 0, 30), new Date(2025, 10, 2, 3, 30)]) {
+        await storage.save('a', date);
+        expect(await storage.readExpiresAt()).toEqual(date);
+      }
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { render, screen } from '@testing-library/react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import { AppTheme, argbToCss } from './app_theme';
+import { buttonProps, cardProps, textFieldProps } from './components';
+import type { SchemeRole } from './scheme_table';
+import { SEED, schemeTable } from './scheme_table';
+
+function libraryScheme(isDark: boolean): Record<SchemeRole, string> {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
+  const roles = Object.keys(schemeTable.light) as SchemeRole[];
+  const read = (role: SchemeRole): number =>
+    role === 'neutralVariant20' ? scheme.neutralVariantPalette.tone(20) : scheme[role];
+  return Object.fromEntries(roles.map((role) => [role, argbToCss(read(role))])) as Record<
+    SchemeRole,
+    string
+  >;
+}
+
+describe('scheme table', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s equals the tonal-spot scheme of the seed', (brightness, isDark) => {
+    expect(schemeTable[brightness]).toEqual(libraryScheme(isDark));
+  });
+});
+
+describe('AppTheme', () => {
+  it.each([
+    ['light', AppTheme.light, '#1fa463', false],
+    ['dark', AppTheme.dark, '#5fd199', true],
+  ] as const)('%s takes the seed scheme with its own primary', (brightness, build, primary, dark) => {
+    const theme = build();
+    const scheme = schemeTable[brightness];
+    expect(theme.dark).toBe(dark);
+    expect(theme.isV3).toBe(true);
+    expect(theme.colors.primary).toBe(primary);
+    expect(theme.colors).toMatchObject({
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      secondaryContainer: scheme.secondaryContainer,
+      error: scheme.error,
+      errorContainer: scheme.errorContainer,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      surfaceContainerHighest: scheme.surfaceContainerHighest,
+      surface: scheme.surface,
+    });
+  });
+
+  it.each([
+    [
+      'light',
+      AppTheme.light,
+      {
+        pageBackground: '#f7f8fa',
+        background: '#f7f8fa',
+        topBar: '#1fa463',
+        onTopBar: '#ffffff',
+        cardFill: '#ffffff',
+        cardBorder: '#e3e7ee',
+        fieldFill: '#ffffff',
+        fieldBorder: '#cbd2de',
+      },
+    ],
+    [
+      'dark',
+      AppTheme.dark,
+      {
+        pageBackground: '#12151c',
+        background: '#12151c',
+        topBar: '#0e6b3c',
+        onTopBar: '#ffffff',
+        cardFill: '#1b1f29',
+        cardBorder: 'rgba(255, 255, 255, 0.1)',
+        fieldFill: '#1b1f29',
+        fieldBorder: 'rgba(255, 255, 255, 0.24)',
+      },
+    ],
+  ] as const)('%s has the brand page, bar, card and field colours', (_, build, expected) => {
+    expect(build().colors).toMatchObject(expected);
+  });
+
+  it('builds a new, equal theme on each call', () => {
+    expect(AppTheme.light()).not.toBe(AppTheme.light());
+    expect(AppTheme.light()).toEqual(AppTheme.light());
+  });
+
+  it('gives every colour as a CSS colour', () => {
+    const { elevation, ...roles } = AppTheme.dark().colors;
+    for (const value of [...Object.values(roles), ...Object.values(elevation)]) {
+      expect(value).toMatch(/^(#[0-9a-f]{6}|rgba\(\d+, \d+, \d+, [\d.]+\)|transparent)$/);
+    }
+  });
+});
+
+/** The merged styles of an element and its host ancestors (Paper nests the button's style). */
+function outerStyle(element: ReactTestInstance): Record<string, unknown> {
+  let merged: Record<string, unknown> = {};
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    merged = { ...StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>), ...merged };
+  }
+  return merged;
+}
+
+describe('component settings', () => {
+  it('stretches filled and outlined buttons to the column, at least 52 high', () => {
+    render(
+      <PaperProvider theme={AppTheme.light()}>
+        <View style={{ width: 300 }}>
+          <Button mode="contained" onPress={() => undefined} {...buttonProps}>
+            Sign in
+          </Button>
+          <Button mode="outlined" onPress={() => undefined} {...buttonProps}>
+            Try again
+          </Button>
+        </View>
+      </PaperProvider>,
+    );
+    for (const name of ['Sign in', 'Try again']) {
+      const button = screen.getByRole('button', { name });
+      expect(outerStyle(button)).toMatchObject({ alignSelf: 'stretch' });
+    }
+    expect(StyleSheet.flatten(buttonProps.style)).toMatchObject({ borderRadius: 14 });
+    expect(StyleSheet.flatten(buttonProps.contentStyle)).toMatchObject({ minHeight: 52 });
+    expect(StyleSheet.flatten(buttonProps.labelStyle)).toMatchObject({
+      fontSize: 16,
+      fontWeight: '700',
+    });
+  });
+
+  it('takes card and field colours from the theme', () => {
+    const dark = AppTheme.dark();
+    expect(cardProps(dark).style).toMatchObject({
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: dark.colors.cardBorder,
+      backgroundColor: dark.colors.cardFill,
+    });
+    expect(textFieldProps(dark)).toMatchObject({
+      mode: 'outlined',
+      outlineColor: dark.colors.fieldBorder,
+      activeOutlineColor: dark.colors.primary,
+      outlineStyle: { borderRadius: 12 },
+      style: { backgroundColor: dark.colors.fieldFill },
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { schemeTable } from './scheme_table';
+
+type MD3Colors = MD3Theme['colors'];
+
+export type AppColors = MD3Colors & {
+  surfaceContainerHighest: string;
+  surfaceContainerHigh: string;
+  surfaceContainer: string;
+  surfaceContainerLow: string;
+  surfaceContainerLowest: string;
+  pageBackground: string;
+  topBar: string;
+  onTopBar: string;
+  cardFill: string;
+  cardBorder: string;
+  fieldFill: string;
+  fieldBorder: string;
+};
+
+export type AppThemeData = MD3Theme & { colors: AppColors };
+
+type Brightness = 'light' | 'dark';
+
+/** CSS colour of a 32-bit ARGB value: '#rrggbb' when opaque, else rgba(). */
+export function argbToCss(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  if (alpha === 0xff) {
+    return '#' + [red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('');
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 100) / 100})`;
+}
+
+/** '#rrggbb' with an opacity from 0 to 1, as rgba(). */
+function withAlpha(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
+// The brand settings that replace or add to the generated scheme, per brightness.
+const brand: Record<Brightness, Record<string, number>> = {
+  light: {
+    primary: 0xff1fa463,
+    pageBackground: 0xfff7f8fa,
+    topBar: 0xff1fa463,
+    onTopBar: 0xffffffff,
+    cardFill: 0xffffffff,
+    cardBorder: 0xffe3e7ee,
+    fieldFill: 0xffffffff,
+    fieldBorder: 0xffcbd2de,
+  },
+  dark: {
+    primary: 0xff5fd199,
+    pageBackground: 0xff12151c,
+    topBar: 0xff0e6b3c,
+    onTopBar: 0xffffffff,
+    cardFill: 0xff1b1f29,
+    cardBorder: 0x1affffff,
+    fieldFill: 0xff1b1f29,
+    fieldBorder: 0x3dffffff,
+  },
+};
+
+function buildColors(brightness: Brightness): AppColors {
+  const scheme = schemeTable[brightness];
+  const own = (key: string): string => argbToCss(brand[brightness][key] ?? 0);
+  return {
+    primary: own('primary'),
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    secondary: scheme.secondary,
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
+    // Paper paints page-like areas with `background`; ours is the brand page background.
+    background: own('pageBackground'),
+    onBackground: scheme.onBackground,
+    surface: scheme.surface,
+    onSurface: scheme.onSurface,
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    // Material's disabled states: on-surface at 12% (containers) and 38% (content).
+    surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: withAlpha(scheme.neutralVariant20, 0.4),
+    // Tonal surface containers stand in for Paper's tinted elevation overlays.
+    elevation: {
+      level0: 'transparent',
+      level1: scheme.surfaceContainerLow,
+      level2: scheme.surfaceContainer,
+      level3: scheme.surfaceContainerHigh,
+      level4: scheme.surfaceContainerHigh,
+      level5: scheme.surfaceContainerHighest,
+    },
+    surfaceContainerHighest: scheme.surfaceContainerHighest,
+    surfaceContainerHigh: scheme.surfaceContainerHigh,
+    surfaceContainer: scheme.surfaceContainer,
+    surfaceContainerLow: scheme.surfaceContainerLow,
+    surfaceContainerLowest: scheme.surfaceContainerLowest,
+    pageBackground: own('pageBackground'),
+    topBar: own('topBar'),
+    onTopBar: own('onTopBar'),
+    cardFill: own('cardFill'),
+    cardBorder: own('cardBorder'),
+    fieldFill: own('fieldFill'),
+    fieldBorder: own('fieldBorder'),
+  };
+}
+
+function buildTheme(brightness: Brightness): AppThemeData {
+  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return { ...base, dark: brightness === 'dark', colors: buildColors(brightness) };
+}
+
+export const AppTheme = {
+  light: (): AppThemeData => buildTheme('light'),
+  dark: (): AppThemeData => buildTheme('dark'),
+};
+
+export function useAppTheme(): AppThemeData {
+  return useTheme<AppThemeData>();
+}

@@ -1,0 +1,67 @@
+import { StyleSheet } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { AppThemeData } from './app_theme';
+
+// Component settings shared by every screen. Paper takes most of them as props rather
+// than from the theme, so they live here and screens spread them onto the controls.
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 14 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
+  fieldOutline: { borderRadius: 12 },
+  fieldContent: { paddingHorizontal: 16 },
+  card: { borderRadius: 16, borderWidth: 1 },
+  listItem: { paddingHorizontal: 16, paddingVertical: 4 },
+});
+
+/** Filled and outlined buttons: at least 52 high, full width, radius 14, bold 16 label. */
+export const buttonProps = {
+  style: styles.button,
+  contentStyle: styles.buttonContent,
+  labelStyle: styles.buttonLabel,
+} as const;
+
+export const buttonStyle: ViewStyle = styles.button;
+
+/** Flat cards with a 1-pixel border in the card border colour. */
+export function cardProps(theme: AppThemeData): {
+  mode: 'outlined';
+  style: ViewStyle;
+} {
+  return {
+    mode: 'outlined',
+    style: {
+      ...styles.card,
+      borderColor: theme.colors.cardBorder,
+      backgroundColor: theme.colors.cardFill,
+    },
+  };
+}
+
+export function cardStyle(theme: AppThemeData): ViewStyle {
+  return cardProps(theme).style;
+}
+
+/** Outlined text fields on the field fill; Paper draws 1 px idle and 2 px focused borders. */
+export function textFieldProps(theme: AppThemeData): {
+  mode: 'outlined';
+  outlineColor: string;
+  activeOutlineColor: string;
+  outlineStyle: ViewStyle;
+  contentStyle: TextStyle;
+  style: TextStyle;
+} {
+  return {
+    mode: 'outlined',
+    outlineColor: theme.colors.fieldBorder,
+    activeOutlineColor: theme.colors.primary,
+    outlineStyle: styles.fieldOutline,
+    contentStyle: styles.fieldContent,
+    style: { backgroundColor: theme.colors.fieldFill },
+  };
+}
+
+/** List tiles: 16 horizontally, 4 vertically. */
+export const listItemStyle: ViewStyle = styles.listItem;

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { userMessage } from '../../core/api/api_exception';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { buttonProps, textFieldProps } from '../../core/theme/components';
+import { useAppConfig, useAuthController } from '../../state/services';
+
+const appIcon = require('../../../assets/branding/icon_source.png');
+
+export const USERNAME_REQUIRED = 'Enter your username';
+export const PASSWORD_REQUIRED = 'Enter your password';
+
+interface FieldErrors {
+  username?: string;
+  password?: string;
+}
+
+function validate(usernameText: string, passwordText: string): FieldErrors {
+  return {
+    username: usernameText.trim() === '' ? USERNAME_REQUIRED : undefined,
+    password: passwordText === '' ? PASSWORD_REQUIRED : undefined,
+  };
+}
+
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const auth = useAuthController();
+  const { supportEmail } = useAppConfig();
+
+  const [usernameText, setUsernameText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  // Field messages come only from the last submit and stay while the user edits.
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [iconFailed, setIconFailed] = useState(false);
+
+  const passwordRef = useRef<NativeTextInput>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function submit() {
+    // The keyboard's done action stays live while the button is disabled: one sign-in at a time.
+    if (busyRef.current) return;
+    const errors = validate(usernameText, passwordText);
+    setFieldErrors(errors);
+    if (errors.username || errors.password) return;
+
+    busyRef.current = true;
+    setBusy(true);
+    setErrorText(undefined);
+    try {
+      await auth.login(usernameText.trim(), passwordText);
+    } catch (error) {
+      // Any failure gets an answer: the server's or client's message, else a generic one.
+      if (mounted.current) setErrorText(userMessage(error));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const fieldProps = textFieldProps(theme);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            {iconFailed ? null : (
+              <Image
+                source={appIcon}
+                style={styles.icon}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+                accessible={false}
+                onError={() => setIconFailed(true)}
+              />
+            )}
+            <Text variant="headlineSmall" role="heading" style={styles.title}>
+              Brenlow Corvale Vendors
+            </Text>
+            <Text variant="bodyMedium" style={styles.centred}>
+              Sign in to Corvale
+            </Text>
+
+            <View style={styles.fields}>
+              <View>
+                <TextInput
+                  {...fieldProps}
+                  label="Username or email"
+                  accessibilityLabel="Username or email"
+                  value={usernameText}
+                  onChangeText={setUsernameText}
+                  autoComplete="username"
+                  textContentType="username"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  error={fieldErrors.username !== undefined}
+                />
+                {fieldErrors.username ? (
+                  <HelperText type="error">{fieldErrors.username}</HelperText>
+                ) : null}
+              </View>
+              <View>
+                <TextInput
+                  {...fieldProps}
+                  ref={passwordRef}
+                  label="Password"
+                  accessibilityLabel="Password"
+                  value={passwordText}
+                  onChangeText={setPasswordText}
+                  secureTextEntry={obscure}
+                  autoComplete="password"
+                  textContentType="password"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submit()}
+                  error={fieldErrors.password !== undefined}
+                  right={
+                    <TextInput.Icon
+                      icon={obscure ? 'visibility_outlined' : 'visibility_off_outlined'}
+                      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+                      onPress={() => setObscure((value) => !value)}
+                    />
+                  }
+                />
+                {fieldErrors.password ? (
+                  <HelperText type="error">{fieldErrors.password}</HelperText>
+                ) : null}
+              </View>
+            </View>
+
+            {errorText !== undefined ? (
+              <Text
+                variant="bodyMedium"
+                accessibilityLiveRegion="polite"
+                style={[styles.centred, { color: theme.colors.error }]}
+              >
+                {errorText}
+              </Text>
+            ) : null}
+
+            <Button
+              mode="contained"
+              onPress={() => void submit()}
+              disabled={busy}
+              accessibilityLabel={busy ? 'Signing in' : 'Sign in'}
+              {...buttonProps}
+            >
+              {busy ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : 'Sign in'}
+            </Button>
+
+            <Text
+              variant="bodySmall"
+              style={[styles.centred, { color: theme.colors.outline }]}
+            >
+              {'Use the vendor account your manufacturer created for you in Corvale. Contact '}
+              {supportEmail}
+              {' if you need help signing in.'}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, gap: 16 },
+  icon: { width: 88, height: 88, borderRadius: 20, alignSelf: 'center' },
+  title: { textAlign: 'center', fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  fields: { gap: 12 },
+});

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import type { Broadcast } from '../../core/models/vendor_models';
+import { relativeDate } from '../../widgets/formatting';
+import { AppIcon } from '../../widgets/icons';
+
+/**
+ * One notice as a list row: the envelope and the title's weight say whether it is read.
+ * `onOpen` takes the notice, so one callback serves every row and the memo holds.
+ */
+export const BroadcastTile = memo(function BroadcastTile(props: {
+  broadcast: Broadcast;
+  read: boolean;
+  onOpen: (broadcast: Broadcast) => void;
+}): React.JSX.Element {
+  const { broadcast, read, onOpen } = props;
+  const { colors } = useAppTheme();
+  const muted = colors.onSurfaceVariant;
+  const date = broadcast.createdAt ? relativeDate(broadcast.createdAt) : '—';
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(broadcast)}
+      accessibilityRole="button"
+      accessibilityLabel={`${read ? '' : 'Unread: '}${broadcast.title}, ${date}`}
+      accessibilityHint="Opens the whole notice"
+    >
+      <View style={styles.row}>
+        <AppIcon
+          name={read ? 'drafts_outlined' : 'mark_email_unread_outlined'}
+          size={24}
+          color={read ? muted : colors.primary}
+        />
+        <View style={styles.details}>
+          <Text variant="titleMedium" style={read ? styles.readTitle : styles.unreadTitle}>
+            {broadcast.title}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={2} style={{ color: muted }}>
+            {broadcast.message}
+          </Text>
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {date}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  details: { flex: 1, gap: 2 },
+  unreadTitle: { fontWeight: '700' },
+  readTitle: { fontWeight: '400' },
+});

@@ -1,0 +1,153 @@
+import type { ReactElement } from 'react';
+import { memo } from 'react';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { textFieldProps } from '../../core/theme/components';
+import { useAppTheme } from '../../core/theme/app_theme';
+import type { Product } from '../../core/models/vendor_models';
+import { useVendorsApi } from '../../state/services';
+import { AsyncView } from '../../widgets/async_view';
+import { EmptyState } from '../../widgets/empty_state';
+import { ListDivider } from '../../widgets/list_divider';
+import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { nothingMatchesMessage } from './filter_products';
+import { ProductTile } from './product_tile';
+import { useCatalogue } from './use_catalogue';
+
+const SEARCH_HINT = 'Search name or SKU';
+
+/** The catalogue tab: the vendor's items, narrowed by a local search and the active filter. */
+export function CatalogueScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const api = useVendorsApi();
+  const catalogue = useCatalogue(api);
+  const { activeOnly, visible, searchText } = catalogue;
+  return (
+    <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
+      <TopBar
+        title="Catalogue"
+        actions={
+          <TopBarAction
+            icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
+            tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
+            onPress={catalogue.toggleActiveOnly}
+          />
+        }
+      >
+        <SearchField value={searchText} onChangeText={catalogue.setSearchText} />
+      </TopBar>
+      <AsyncView
+        snapshot={catalogue.snapshot}
+        onRefresh={catalogue.reload}
+        isEmpty={hasNoProducts}
+        empty={
+          <EmptyState
+            icon="inventory_2_outlined"
+            title="No products"
+            message="Catalogue items for your account appear here."
+          />
+        }
+        builder={(_, refreshControl) =>
+          visible.length > 0 ? (
+            <ProductList products={visible} refreshControl={refreshControl} />
+          ) : (
+            <NothingMatches
+              message={nothingMatchesMessage(searchText)}
+              refreshControl={refreshControl}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function hasNoProducts(products: readonly Product[]): boolean {
+  return products.length === 0;
+}
+
+/** The search field in the top bar's strip; it filters on every keystroke. */
+const SearchField = memo(function SearchField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+}): React.JSX.Element {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.strip}>
+      <TextInput
+        {...textFieldProps(theme)}
+        dense
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        left={
+          // The magnifier only decorates the field: keep it out of the focus order.
+          <TextInput.Icon
+            icon="search"
+            forceTextInputFocus={false}
+            focusable={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        }
+      />
+    </View>
+  );
+});
+
+const ProductList = memo(function ProductList(props: {
+  products: readonly Product[];
+  refreshControl: ReactElement<RefreshControlProps>;
+}): React.JSX.Element {
+  return (
+    <FlatList
+      data={props.products}
+      keyExtractor={productKey}
+      renderItem={renderProduct}
+      ItemSeparatorComponent={ListDivider}
+      refreshControl={props.refreshControl}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+});
+
+function productKey(product: Product): string {
+  return product.id;
+}
+
+const renderProduct: ListRenderItem<Product> = ({ item }) => <ProductTile product={item} />;
+
+/** Nothing passes the search and the filter; the area still refreshes on a pull. */
+function NothingMatches(props: {
+  message: string;
+  refreshControl: ReactElement<RefreshControlProps>;
+}): React.JSX.Element {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.nothingMatches}
+      refreshControl={props.refreshControl}
+      keyboardShouldPersistTaps="handled"
+    >
+      <EmptyState
+        icon="search_off_outlined"
+        title="Nothing matches"
+        message={props.message}
+        embedded
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  strip: { height: 60, justifyContent: 'center' },
+  nothingMatches: { paddingTop: 64, paddingBottom: 24 },
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { AppColors } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/app_theme';
+import type { Product } from '../../core/models/vendor_models';
+import { formatMoney, prettyStatus, statusTint } from '../../widgets/formatting';
+
+/**
+ * One catalogue item as a list row. Read-only: the row has no tap action. Memoised so
+ * that a search keystroke renders only the rows that newly appear.
+ */
+export const ProductTile = memo(function ProductTile(props: {
+  product: Product;
+}): React.JSX.Element {
+  const { product } = props;
+  const { colors } = useAppTheme();
+  const muted = colors.onSurfaceVariant;
+  const tint = statusTint(colors, product.status);
+  return (
+    <View style={styles.row}>
+      <View style={styles.details}>
+        <View style={styles.titleLine}>
+          <Text variant="titleMedium" style={styles.name}>
+            {product.name}
+          </Text>
+          {product.isActive ? null : (
+            <View style={[styles.pill, { backgroundColor: tint }]}>
+              <Text variant="labelSmall" style={{ color: onTint(colors, tint) }}>
+                {prettyStatus(product.status)}
+              </Text>
+            </View>
+          )}
+        </View>
+        <Text variant="bodySmall" style={{ color: muted }}>
+          {product.sku}
+        </Text>
+        {product.description === '' ? null : (
+          <Text variant="bodyMedium" numberOfLines={2}>
+            {product.description}
+          </Text>
+        )}
+        <Text
+          variant="bodySmall"
+          style={{ color: product.quantity === 0n ? colors.error : muted }}
+        >{`${product.quantity} ${product.uom} on hand`}</Text>
+      </View>
+      <Text variant="titleMedium" style={styles.price}>
+        {formatMoney(product.price)}
+      </Text>
+    </View>
+  );
+});
+
+/** The text colour that belongs on a status tint, so the pill stays readable in dark mode. */
+function onTint(colors: AppColors, tint: string): string {
+  if (tint === colors.primaryContainer) return colors.onPrimaryContainer;
+  if (tint === colors.errorContainer) return colors.onErrorContainer;
+  if (tint === colors.secondaryContainer) return colors.onSecondaryContainer;
+  return colors.onSurface;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  details: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontWeight: '600' },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  price: { fontWeight: '600' },
+});

@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { useVendorsApi } from '../../state/services';
+import { AsyncView } from '../../widgets/async_view';
+import { TopBar } from '../../widgets/top_bar';
+import { ExpensesNotice } from './expenses_notice';
+import { MonthlyBars } from './monthly_bars';
+import { RevenueCard } from './revenue_card';
+import { StatCard } from './stat_card';
+import { useDashboard, type DashboardData } from './use_dashboard';
+
+export function DashboardScreen() {
+  const { colors } = useAppTheme();
+  const { snapshot, reload } = useDashboard(useVendorsApi());
+
+  return (
+    <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
+      <TopBar title="Overview" />
+      <AsyncView
+        snapshot={snapshot}
+        onRefresh={reload}
+        // The overview always has something to show; an empty month list is MonthlyBars' job.
+        isEmpty={() => false}
+        empty={<View />}
+        builder={(data, refreshControl) => (
+          <DashboardContent data={data} refreshControl={refreshControl} />
+        )}
+      />
+    </View>
+  );
+}
+
+function DashboardContent({
+  data,
+  refreshControl,
+}: {
+  data: DashboardData;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const { summary, months } = data;
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+    >
+      <RevenueCard summary={summary} />
+      <View style={styles.stats}>
+        {/* Counts are plain digits: 1234 stays 1234. */}
+        <StatCard
+          icon="receipt_long_outlined"
+          label="Invoices"
+          value={String(summary.invoicesCount)}
+        />
+        <StatCard icon="payments_outlined" label="Payments" value={String(summary.paymentsCount)} />
+      </View>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+        Payments by month
+      </Text>
+      <MonthlyBars months={months} currency={summary.currency} />
+      {!summary.expensesAvailable && <ExpensesNotice />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  stats: { flexDirection: 'row', gap: 12 },
+  heading: { marginTop: 8 },
+});

@@ -1,0 +1,67 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/render';
+import { barFractions, MonthlyBars } from './monthly_bars';
+import { makeMonth } from './test_fixtures';
+
+describe('barFractions', () => {
+  it.each([
+    ['the largest is full, half is half, zero is empty', [100, 50, 0], [1, 0.5, 0]],
+    ['all zero: every bar empty, no division by zero', [0, 0, 0], [0, 0, 0]],
+    ['negative totals stay empty', [-5, 20], [0, 1]],
+    ['only negative totals: the largest stays 0', [-5, -10], [0, 0]],
+    ['the order of the list does not matter', [25, 100, 75], [0.25, 1, 0.75]],
+    ['a NaN total neither fills nor blanks the others', [100, Number.NaN, 50], [1, 0, 0.5]],
+    ['no months', [], []],
+  ])('%s', (_name, totals, expected) => {
+    expect(barFractions(totals)).toEqual(expected);
+  });
+});
+
+describe('MonthlyBars', () => {
+  function barValues(): (number | undefined)[] {
+    return screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue?.now);
+  }
+
+  it('shows one row per month in the order given, with bars relative to the largest', () => {
+    renderWithProviders(
+      <MonthlyBars
+        months={[makeMonth('2024-03', 50), makeMonth('2024-01', 100), makeMonth('2024-02', 0)]}
+        currency="USD"
+      />,
+    );
+
+    expect(screen.getByText('2024-03')).toBeOnTheScreen();
+    expect(screen.getByText('$100.00')).toBeOnTheScreen();
+    expect(screen.getByText('$50.00')).toBeOnTheScreen();
+    expect(screen.getByText('$0.00')).toBeOnTheScreen();
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityLabel)).toEqual([
+      '2024-03',
+      '2024-01',
+      '2024-02',
+    ]);
+    expect(barValues()).toEqual([50, 100, 0]);
+  });
+
+  it('keeps the minus sign of a negative month and leaves its bar empty', () => {
+    renderWithProviders(
+      <MonthlyBars months={[makeMonth('Jan', -5), makeMonth('Feb', 10)]} currency="USD" />,
+    );
+
+    expect(screen.getByText('-$5.00')).toBeOnTheScreen();
+    expect(barValues()).toEqual([0, 100]);
+  });
+
+  it('writes amounts in the currency it is given', () => {
+    renderWithProviders(<MonthlyBars months={[makeMonth('Jan', 1234.5)]} currency="EUR" />);
+
+    expect(screen.getByText('1,234.50 EUR')).toBeOnTheScreen();
+  });
+
+  it('says so when there are no months', () => {
+    renderWithProviders(<MonthlyBars months={[]} currency="USD" />);
+
+    expect(screen.getByText('No payments recorded yet.')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+});

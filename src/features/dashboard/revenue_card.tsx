@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { cardProps } from '../../core/theme/components';
+import type { FinancialSummary } from '../../core/models/vendor_models';
+import { formatMoney, shortDate } from '../../widgets/formatting';
+
+export function RevenueCard({ summary }: { summary: FinancialSummary }) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <Card {...cardProps(theme)}>
+      <Card.Content style={styles.column}>
+        <Text variant="labelLarge" style={muted}>
+          Received to date
+        </Text>
+        <Text variant="displaySmall" style={styles.figure}>
+          {formatMoney(summary.revenue, summary.currency)}
+        </Text>
+        {/* A blank date is still a reported payment: shortDate words it as a dash. */}
+        {summary.lastPaymentOn !== undefined && (
+          <Text variant="bodySmall" style={muted}>
+            {`Last payment ${shortDate(summary.lastPaymentOn)}`}
+          </Text>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', gap: 4 },
+  figure: { fontWeight: '700' },
+});

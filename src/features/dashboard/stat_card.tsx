@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { cardStyle } from '../../core/theme/components';
+import { AppIcon, type IconName } from '../../widgets/icons';
+
+export interface StatCardProps {
+  icon: IconName;
+  label: string;
+  value: string;
+}
+
+export function StatCard({ icon, label, value }: StatCardProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  return (
+    <Card mode="outlined" style={[cardStyle(theme), styles.card]}>
+      <Card.Content style={styles.column}>
+        <AppIcon name={icon} color={colors.primary} />
+        <Text variant="headlineSmall" style={styles.value}>
+          {value}
+        </Text>
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {label}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Two cards share a row in equal halves.
+  card: { flex: 1 },
+  column: { alignItems: 'flex-start', gap: 4 },
+  value: { fontWeight: '700' },
+});

@@ -1,0 +1,16 @@
+import type { Invoice } from '../../core/models/vendor_models';
+import { isPaid } from './paid_ids';
+
+/**
+ * The invoices to list, in the server's order. With the filter on, only unpaid invoices past
+ * due right now pass; past due is read from the clock on every call, so an invoice can turn
+ * past due while the screen stays open.
+ */
+export function visibleInvoices(
+  invoices: readonly Invoice[],
+  paidIds: ReadonlySet<string>,
+  pastDueOnly: boolean,
+): readonly Invoice[] {
+  if (!pastDueOnly) return invoices;
+  return invoices.filter((invoice) => invoice.isPastDue && !isPaid(invoice, paidIds));
+}

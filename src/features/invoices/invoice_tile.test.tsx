@@ -1,0 +1,51 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppTheme } from '../../core/theme/app_theme';
+import { renderWithProviders } from '../../test/render';
+import { InvoiceTile } from './invoice_tile';
+import { makeInvoice } from './test_fixtures';
+
+const colors = AppTheme.light().colors;
+
+describe('InvoiceTile', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the number, the customer and the amount in dollars', async () => {
+    renderWithProviders(
+      <InvoiceTile
+        invoice={makeInvoice({ number: 'INV-7', customerName: 'Acme', amount: 1234.5 })}
+        paid={false}
+      />,
+    );
+
+    expect(await screen.findByText('INV-7')).toBeOnTheScreen();
+    expect(screen.getByText('Acme')).toBeOnTheScreen();
+    expect(screen.getByText('$1,234.50')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['paid beats past due', '2024-04-01', true, 'Paid', colors.primary],
+    ['past due', '2024-04-01', false, 'Due Apr 1, 2024 - past due', colors.error],
+    [
+      'due today counts as past due',
+      '2024-05-01',
+      false,
+      'Due May 1, 2024 - past due',
+      colors.error,
+    ],
+    ['due later', '2024-05-02', false, 'Due May 2, 2024', colors.onSurfaceVariant],
+    ['no due date', undefined, false, 'Due —', colors.onSurfaceVariant],
+    [
+      'a due date that is not a date',
+      'on delivery',
+      false,
+      'Due on delivery',
+      colors.onSurfaceVariant,
+    ],
+  ])('%s', async (_name, dueDate, paid, text, tint) => {
+    renderWithProviders(<InvoiceTile invoice={makeInvoice({ dueDate })} paid={paid} />);
+
+    expect(await screen.findByText(text)).toHaveStyle({ color: tint });
+  });
+});

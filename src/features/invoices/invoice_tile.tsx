@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { useAppTheme, type AppColors } from '../../core/theme/app_theme';
+import { listItemStyle } from '../../core/theme/components';
+import type { Invoice } from '../../core/models/vendor_models';
+import { formatMoney, shortDate } from '../../widgets/formatting';
+import { AppIcon, type IconName } from '../../widgets/icons';
+
+export interface InvoiceTileProps {
+  invoice: Invoice;
+  paid: boolean;
+}
+
+interface DueLine {
+  icon: IconName;
+  text: string;
+  tint: string;
+}
+
+/** Paid wins over past due: a paid invoice never shows its due date. */
+export function dueLine(invoice: Invoice, paid: boolean, colors: AppColors): DueLine {
+  if (paid) return { icon: 'check_circle_outline', text: 'Paid', tint: colors.primary };
+  const due = `Due ${shortDate(invoice.dueDate)}`;
+  if (invoice.isPastDue) {
+    return { icon: 'event_busy_outlined', text: `${due} - past due`, tint: colors.error };
+  }
+  return { icon: 'event_available_outlined', text: due, tint: colors.onSurfaceVariant };
+}
+
+export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
+  const { colors } = useAppTheme();
+  const line = dueLine(invoice, paid, colors);
+  return (
+    <List.Item
+      style={listItemStyle}
+      title={({ color }) => (
+        <Text variant="titleMedium" style={[styles.strong, { color }]}>
+          {invoice.number}
+        </Text>
+      )}
+      description={() => (
+        <View style={styles.details}>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {invoice.customerName}
+          </Text>
+          <View style={styles.due}>
+            <AppIcon name={line.icon} size={15} color={line.tint} />
+            <Text variant="bodySmall" style={{ color: line.tint }}>
+              {line.text}
+            </Text>
+          </View>
+        </View>
+      )}
+      right={() => (
+        <Text variant="titleMedium" style={[styles.strong, styles.amount]}>
+          {formatMoney(invoice.amount)}
+        </Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strong: { fontWeight: '600' },
+  details: { alignItems: 'flex-start', gap: 2 },
+  due: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  amount: { alignSelf: 'center' },
+});

@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import type { Invoice } from '../../core/models/vendor_models';
+import { useVendorsApi } from '../../state/services';
+import { AsyncView } from '../../widgets/async_view';
+import { EmptyState } from '../../widgets/empty_state';
+import { ListDivider } from '../../widgets/list_divider';
+import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { InvoiceTile } from './invoice_tile';
+import { visibleInvoices } from './invoice_filter';
+import { isPaid } from './paid_ids';
+import { useInvoices, type InvoicesData } from './use_invoices';
+
+export function InvoicesScreen() {
+  const { colors } = useAppTheme();
+  const { snapshot, reload, pastDueOnly, togglePastDueOnly } = useInvoices(useVendorsApi());
+
+  return (
+    <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
+      <TopBar
+        title="Invoices"
+        actions={
+          <TopBarAction
+            icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
+            tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
+            onPress={togglePastDueOnly}
+          />
+        }
+      />
+      <AsyncView
+        snapshot={snapshot}
+        onRefresh={reload}
+        // Empty means the server sent no invoices at all, whatever the filter.
+        isEmpty={(data) => data.invoices.length === 0}
+        empty={
+          <EmptyState
+            icon="receipt_long_outlined"
+            title="No invoices"
+            message="Invoices raised against your account appear here."
+          />
+        }
+        builder={(data, refreshControl) => (
+          <InvoiceList data={data} pastDueOnly={pastDueOnly} refreshControl={refreshControl} />
+        )}
+      />
+    </View>
+  );
+}
+
+function InvoiceList({
+  data,
+  pastDueOnly,
+  refreshControl,
+}: {
+  data: InvoicesData;
+  pastDueOnly: boolean;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const { paidIds } = data;
+  const shown = visibleInvoices(data.invoices, paidIds, pastDueOnly);
+
+  if (shown.length === 0) {
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.nothingPastDue}
+        refreshControl={refreshControl}
+      >
+        <EmptyState
+          embedded
+          icon="check_circle_outline"
+          title="Nothing past due"
+          message="Every invoice is within its payment terms."
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.fill}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <InvoiceTile invoice={item} paid={isPaid(item, paidIds)} />}
+      ItemSeparatorComponent={ListDivider}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
+function keyOf(invoice: Invoice, index: number): string {
+  return `${index}:${invoice.id}`;
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  fill: { flex: 1 },
+  nothingPastDue: { paddingTop: 64 },
+});

@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/app_theme';
+import { buttonProps } from '../../core/theme/components';
+import { useAppConfig } from '../../state/services';
+import { PageBody } from '../../widgets/page_body';
+import { TopBar } from '../../widgets/top_bar';
+import { useDeleteAccount } from './use_delete_account';
+
+export const DELETION_POINTS = [
+  '• Your request is sent to Brenlow support by email.',
+  '• Your access is closed and you are signed out.',
+  "• Business records (invoices, payments, catalogue items) stay in the manufacturer's Corvale account.",
+  '• You will receive written confirmation by email.',
+].join('\n');
+
+/** Asks support by e-mail to close the account, then signs out on this device. */
+export function DeleteAccountScreen(): React.JSX.Element {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation();
+  const { supportEmail } = useAppConfig();
+  const { confirmed, busy, toggleConfirmed, submit } = useDeleteAccount();
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <TopBar title="Delete account" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <PageBody maxWidth={640}>
+          <View style={styles.content}>
+            <Text variant="titleMedium" accessibilityRole="header">
+              Requesting account deletion
+            </Text>
+            <Text variant="bodyMedium">{DELETION_POINTS}</Text>
+            <Checkbox.Item
+              label="I understand this closes my account and signs me out."
+              status={confirmed ? 'checked' : 'unchecked'}
+              onPress={toggleConfirmed}
+              position="leading"
+              mode="android"
+              style={styles.checkbox}
+              labelStyle={styles.checkboxLabel}
+              labelVariant="bodyLarge"
+            />
+            <Button
+              {...buttonProps}
+              mode="contained"
+              buttonColor={colors.error}
+              textColor={colors.onError}
+              disabled={!confirmed || busy}
+              onPress={() => void submit()}
+              accessibilityLabel="Request account deletion"
+            >
+              {busy ? (
+                <ActivityIndicator
+                  color={colors.onError}
+                  size={22}
+                  style={styles.progress}
+                  accessibilityLabel="Sending request"
+                />
+              ) : (
+                'Request account deletion'
+              )}
+            </Button>
+            <Text variant="bodySmall">{`Questions? Email ${supportEmail}.`}</Text>
+          </View>
+        </PageBody>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { padding: 16, gap: 16 },
+  checkbox: { paddingHorizontal: 0, paddingVertical: 4 },
+  checkboxLabel: { textAlign: 'left' },
+  progress: { width: 22, height: 22 },
+});

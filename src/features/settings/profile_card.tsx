@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, List } from 'react-native-paper';
+
+import type { UserProfile } from '../../core/models/user_profile';
+import { listItemStyle } from '../../core/theme/components';
+
+/** Title and subtitle lines of the card: an empty name falls back to the e-mail. */
+export function profileLines(profile: UserProfile): { title: string; description: string } {
+  const title = profile.name !== '' ? profile.name : profile.email;
+  const description = [profile.email, profile.roleLabel].filter((line) => line !== '').join('\n');
+  return { title, description };
+}
+
+/** Who is signed in: the avatar with the initials, the name, the e-mail and the role. */
+export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element {
+  const { title, description } = profileLines(props.profile);
+  return (
+    <List.Item
+      style={listItemStyle}
+      title={title}
+      description={description !== '' ? description : undefined}
+      descriptionNumberOfLines={2}
+      left={({ style }) => (
+        // The initials repeat the name, so the avatar is decoration to a screen reader.
+        <View style={[style, styles.avatar]} aria-hidden>
+          <Avatar.Text size={48} label={props.profile.initials} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { justifyContent: 'center' },
+});

@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/root_stack';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { listItemStyle } from '../../core/theme/components';
+import { openUrl } from '../../platform/launcher';
+import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
+import type { IconName } from '../../widgets/icons';
+import { AppIcon } from '../../widgets/icons';
+import { PageBody } from '../../widgets/page_body';
+import { TopBar } from '../../widgets/top_bar';
+import { ProfileCard } from './profile_card';
+import { supportMailLink } from './support_mail';
+import { VersionFooter } from './version_footer';
+
+function LeadingIcon(props: {
+  name: IconName;
+  color: string;
+  style: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <View style={[props.style, styles.icon]}>
+      <AppIcon name={props.name} color={props.color} />
+    </View>
+  );
+}
+
+/** The settings tab: who is signed in, support, the legal documents and the account. */
+export function SettingsScreen(): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const { profile } = useAuthSnapshot();
+  const auth = useAuthController();
+  const config = useAppConfig();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [asking, setAsking] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const contactSupport = useCallback(() => {
+    // Without a mail app the tap simply has no effect.
+    openUrl(supportMailLink(config.supportEmail)).catch(() => {});
+  }, [config.supportEmail]);
+
+  const closeDialog = useCallback(() => setAsking(false), []);
+  const confirmSignOut = useCallback(() => {
+    setAsking(false);
+    if (!mounted.current) return;
+    // The controller has left the session in memory either way and notified; the root
+    // then shows the sign-in screen, so a failed deletion in storage has nothing to add.
+    auth.logout().catch(() => {});
+  }, [auth]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <TopBar title="Settings" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PageBody maxWidth={640}>
+          {profile ? <ProfileCard profile={profile} /> : null}
+          <Divider />
+          <List.Item
+            style={listItemStyle}
+            accessibilityRole="button"
+            title="Contact support"
+            description={config.supportEmail}
+            left={(props) => <LeadingIcon {...props} name="help_outline" />}
+            onPress={contactSupport}
+          />
+          <List.Item
+            style={listItemStyle}
+            accessibilityRole="button"
+            title="Terms of Service"
+            left={(props) => <LeadingIcon {...props} name="description_outlined" />}
+            onPress={() =>
+              navigation.navigate('LegalDocument', {
+                title: 'Terms of Service',
+                assetPath: 'assets/legal/terms.md',
+                webUrl: config.termsUrl,
+              })
+            }
+          />
+          <List.Item
+            style={listItemStyle}
+            accessibilityRole="button"
+            title="Privacy Policy"
+            left={(props) => <LeadingIcon {...props} name="privacy_tip_outlined" />}
+            onPress={() =>
+              navigation.navigate('LegalDocument', {
+                title: 'Privacy Policy',
+                assetPath: 'assets/legal/privacy.md',
+                webUrl: config.privacyPolicyUrl,
+              })
+            }
+          />
+          <Divider />
+          <List.Item
+            style={listItemStyle}
+            accessibilityRole="button"
+            title="Sign out"
+            titleStyle={{ color: colors.error }}
+            left={(props) => <LeadingIcon {...props} name="logout" color={colors.error} />}
+            onPress={() => setAsking(true)}
+          />
+          <List.Item
+            style={listItemStyle}
+            accessibilityRole="button"
+            title="Delete account"
+            left={(props) => <LeadingIcon {...props} name="no_accounts_outlined" />}
+            onPress={() => navigation.navigate('DeleteAccount')}
+          />
+          <View style={styles.footer}>
+            <VersionFooter />
+          </View>
+        </PageBody>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={asking} onDismiss={closeDialog}>
+          <Dialog.Title>Sign out?</Dialog.Title>
+          <Dialog.Actions>
+            <Button mode="text" onPress={closeDialog}>
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={confirmSignOut}>
+              Sign out
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  icon: { justifyContent: 'center' },
+  footer: { paddingTop: 12, paddingBottom: 24 },
+});

@@ -1,0 +1,520 @@
+import { ApiException } from '../core/api/api_exception';
+import { Session } from '../core/models/session';
+import { UserProfile } from '../core/models/user_profile';
+import type { SecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../core/storage/secure_store';
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  SecureTokenStorage,
+  formatExpiry,
+} from '../core/storage/secure_token_storage';
+import { AuthController, AuthStatus } from './auth_controller';
+
+const NOW = new Date(2025, 2, 1, 12, 0, 0);
+const clock = () => new Date(NOW.getTime());
+
+const ada = new UserProfile({
+  id: 'u1',
+  email: 'ada@vendor.test',
+  name: 'Ada Lovelace',
+  roles: ['vendor'],
+});
+const bob = new UserProfile({
+  id: 'u2',
+  email: 'bob@vendor.test',
+  name: 'Bob Stone',
+  roles: ['vendor'],
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets started-but-not-awaited work (profile loads, background deletions) finish. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+function secondsFromNow(seconds: number): Date {
+  return new Date(NOW.getTime() + seconds * 1000);
+}
+
+interface Options {
+  stored?: Record<string, string>;
+  store?: SecureStore;
+  login?: (login: string, password: string) => Promise<Session>;
+  me?: () => Promise<UserProfile>;
+}
+
+function setUp(options: Options = {}) {
+  const memory = new MemorySecureStore();
+  for (const [key, value] of Object.entries(options.stored ?? {})) memory.entries.set(key, value);
+  const store = options.store ?? memory;
+  const storage = new SecureTokenStorage(store);
+  const me = jest.fn(options.me ?? (async () => ada));
+  const login = jest.fn(options.login ?? (async () => new Session({ accessToken: 'new-token' })));
+  const controller = new AuthController({ login }, storage, () => ({ me }), clock);
+  const seen: { status: AuthStatus; stored: string[] }[] = [];
+  controller.subscribe(() => {
+    // What the store holds at the moment of each notification shows the order of steps.
+    seen.push({ status: controller.status, stored: [...memory.entries.keys()].sort() });
+  });
+  return { controller, memory, storage, me, login, seen };
+}
+
+interface RestoreCase {
+  name: string;
+  stored: Record<string, string>;
+  status: AuthStatus;
+  notifications: number;
+  profileLoads: number;
+}
+
+describe('restoreSession', () => {
+  it.each<RestoreCase>([
+    {
+      name: 'no stored access token',
+      stored: { [REFRESH_TOKEN_KEY]: 'r', [EXPIRES_AT_KEY]: formatExpiry(secondsFromNow(600)) },
+      status: AuthStatus.unauthenticated,
+      notifications: 1,
+      profileLoads: 0,
+    },
+    {
+      name: 'a token without expiry',
+      stored: { [ACCESS_TOKEN_KEY]: 'tok' },
+      status: AuthStatus.authenticated,
+      notifications: 2,
+      profileLoads: 1,
+    },
+    {
+      name: 'an empty token (present)',
+      stored: { [ACCESS_TOKEN_KEY]: '' },
+      status: AuthStatus.authenticated,
+      notifications: 2,
+      profileLoads: 1,
+    },
+    {
+      name: 'an expiry exactly now (not strictly earlier)',
+      stored: { [ACCESS_TOKEN_KEY]: 'tok', [EXPIRES_AT_KEY]: formatExpiry(NOW) },
+      status: AuthStatus.authenticated,
+      notifications: 2,
+      profileLoads: 1,
+    },
+    {
+      name: 'an unreadable expiry (counts as none)',
+      stored: { [ACCESS_TOKEN_KEY]: 'tok', [EXPIRES_AT_KEY]: 'soon' },
+      status: AuthStatus.authenticated,
+      notifications: 2,
+      profileLoads: 1,
+    },
+    {
+      name: 'an expiry one millisecond ago',
+      stored: {
+        [ACCESS_TOKEN_KEY]: 'tok',
+        [REFRESH_TOKEN_KEY]: 'r',
+        [EXPIRES_AT_KEY]: formatExpiry(new Date(NOW.getTime() - 1)),
+      },
+      status: AuthStatus.unauthenticated,
+      notifications: 1,
+      profileLoads: 0,
+    },
+  ])('with $name settles as expected', async ({ stored, status, notifications, profileLoads }) => {
+    const { controller, me, seen, memory } = setUp({ stored });
+    expect(controller.status).toBe(AuthStatus.unknown);
+
+    await controller.restoreSession();
+    await settle();
+
+    expect(controller.status).toBe(status);
+    expect(seen).toHaveLength(notifications);
+    expect(seen[0]?.status).toBe(status);
+    expect(me).toHaveBeenCalledTimes(profileLoads);
+    if (status === AuthStatus.authenticated) expect(controller.profile).toBe(ada);
+    if (stored[ACCESS_TOKEN_KEY] !== undefined && status === AuthStatus.unauthenticated) {
+      // The expired session is deleted before the one notification.
+      expect(seen[0]?.stored).toEqual([]);
+      expect(memory.entries.size).toBe(0);
+    }
+  });
+
+  it('settles as signed out when the store cannot be read, and clears it', async () => {
+    const deleted: string[] = [];
+    const store: SecureStore = {
+      getItem: (key) =>
+        key === REFRESH_TOKEN_KEY ? Promise.reject(new Error('keystore')) : Promise.resolve('tok'),
+      setItem: async () => {},
+      deleteItem: async (key) => {
+        deleted.push(key);
+      },
+    };
+    const { controller, seen, me } = setUp({ store });
+
+    await expect(controller.restoreSession()).resolves.toBeUndefined();
+    await settle();
+
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(seen).toHaveLength(1);
+    expect(me).not.toHaveBeenCalled();
+    expect(deleted).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, EXPIRES_AT_KEY]);
+    expect(await controller.currentToken()).toBeUndefined();
+  });
+
+  it('still settles when the store can neither be read nor cleared', async () => {
+    const broken = new Error('keystore');
+    const store: SecureStore = {
+      getItem: () => Promise.reject(broken),
+      setItem: () => Promise.reject(broken),
+      deleteItem: () => Promise.reject(broken),
+    };
+    const { controller, seen } = setUp({ store });
+
+    await expect(controller.restoreSession()).resolves.toBeUndefined();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('settles an expired session as signed out even when its deletion fails', async () => {
+    const memory = new MemorySecureStore();
+    memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
+    memory.entries.set(EXPIRES_AT_KEY, formatExpiry(secondsFromNow(-3600)));
+    const store: SecureStore = {
+      getItem: (key) => memory.getItem(key),
+      setItem: (key, value) => memory.setItem(key, value),
+      deleteItem: () => Promise.reject(new Error('keystore')),
+    };
+    const { controller, seen } = setUp({ store });
+
+    await expect(controller.restoreSession()).resolves.toBeUndefined();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('login', () => {
+  it('with an embedded user sets the profile at once, after storing, with no profile request', async () => {
+    const expiry = secondsFromNow(3600);
+    const { controller, memory, me, seen } = setUp({
+      login: async () =>
+        new Session({ accessToken: 'tok', refreshToken: 'ref', expiresAt: expiry, user: bob }),
+    });
+    await controller.restoreSession();
+    seen.length = 0;
+
+    await controller.login('bob', 'pw');
+    await settle();
+
+    expect(controller.status).toBe(AuthStatus.authenticated);
+    expect(controller.profile).toBe(bob);
+    expect(me).not.toHaveBeenCalled();
+    expect(seen).toEqual([
+      {
+        status: AuthStatus.authenticated,
+        stored: [EXPIRES_AT_KEY, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY],
+      },
+    ]);
+    expect(memory.entries.get(ACCESS_TOKEN_KEY)).toBe('tok');
+    expect(memory.entries.get(EXPIRES_AT_KEY)).toBe(formatExpiry(expiry));
+    expect(await controller.currentToken()).toBe('tok');
+  });
+
+  it('without a user loads the profile exactly once and notifies again', async () => {
+    const answer = deferred<UserProfile>();
+    const { controller, me, seen } = setUp({ me: () => answer.promise });
+    await controller.restoreSession();
+    seen.length = 0;
+
+    await controller.login('ada', 'pw');
+    expect(controller.profile).toBeUndefined();
+    expect(seen).toHaveLength(1);
+    answer.resolve(ada);
+    await settle();
+
+    expect(me).toHaveBeenCalledTimes(1);
+    expect(controller.profile).toBe(ada);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('keeps the refresh token held before when the answer has none', async () => {
+    const { controller, memory } = setUp({
+      stored: { [REFRESH_TOKEN_KEY]: 'old-refresh' },
+      login: async () => new Session({ accessToken: 'tok' }),
+    });
+    await controller.restoreSession();
+    memory.entries.clear();
+
+    await controller.login('ada', 'pw');
+    expect(memory.entries.get(REFRESH_TOKEN_KEY)).toBe('old-refresh');
+    expect(memory.entries.has(EXPIRES_AT_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['an ApiException', new ApiException({ message: 'Invalid credentials.', statusCode: 401 })],
+    ['a plain error', new Error('bad body')],
+  ])('passes %s from the sign-in call unchanged and changes nothing', async (_name, failure) => {
+    const { controller, seen, memory } = setUp({ login: () => Promise.reject(failure) });
+    await controller.restoreSession();
+    const before = controller.getSnapshot();
+    seen.length = 0;
+
+    await expect(controller.login('ada', 'wrong')).rejects.toBe(failure);
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.getSnapshot()).toBe(before);
+    expect(seen).toHaveLength(0);
+    expect(memory.entries.size).toBe(0);
+  });
+
+  it('rolls back and rejects when the session cannot be stored', async () => {
+    const failure = new Error('keystore full');
+    const memory = new MemorySecureStore();
+    const store: SecureStore = {
+      getItem: (key) => memory.getItem(key),
+      // The access token is written, then the store fails: a half-written session.
+      setItem: (key, value) =>
+        key === REFRESH_TOKEN_KEY ? Promise.reject(failure) : memory.setItem(key, value),
+      deleteItem: (key) => memory.deleteItem(key),
+    };
+    const { controller, seen, me } = setUp({
+      store,
+      login: async () => new Session({ accessToken: 'tok', refreshToken: 'ref', user: bob }),
+    });
+    await controller.restoreSession();
+    const before = controller.getSnapshot();
+    seen.length = 0;
+
+    await expect(controller.login('bob', 'pw')).rejects.toBe(failure);
+    await settle();
+
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.profile).toBeUndefined();
+    expect(controller.getSnapshot()).toBe(before);
+    expect(seen).toHaveLength(0);
+    expect(me).not.toHaveBeenCalled();
+    expect(await controller.currentToken()).toBeUndefined();
+    expect(memory.entries.size).toBe(0);
+  });
+});
+
+describe('profile load', () => {
+  it.each([
+    ['an ApiException', ApiException.network],
+    ['a plain error', new TypeError('not an object')],
+  ])('swallows %s and leaves the profile absent', async (_name, failure) => {
+    const { controller, seen, me } = setUp({
+      stored: { [ACCESS_TOKEN_KEY]: 'tok' },
+      me: () => Promise.reject(failure),
+    });
+    await controller.restoreSession();
+    await settle();
+
+    expect(me).toHaveBeenCalledTimes(1);
+    expect(controller.status).toBe(AuthStatus.authenticated);
+    expect(controller.profile).toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('drops a profile that answers after a sign-out', async () => {
+    const answer = deferred<UserProfile>();
+    const { controller, seen } = setUp({
+      stored: { [ACCESS_TOKEN_KEY]: 'tok' },
+      me: () => answer.promise,
+    });
+    await controller.restoreSession();
+    await controller.logout();
+    seen.length = 0;
+
+    answer.resolve(ada);
+    await settle();
+
+    expect(controller.profile).toBeUndefined();
+    expect(controller.getSnapshot().profile).toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('drops the previous session’s profile when it answers after a new sign-in', async () => {
+    const answers = [deferred<UserProfile>(), deferred<UserProfile>()];
+    let call = 0;
+    const { controller } = setUp({
+      stored: { [ACCESS_TOKEN_KEY]: 'old' },
+      me: () => answers[call++]!.promise,
+    });
+    await controller.restoreSession();
+    controller.forceLogout();
+    await controller.login('bob', 'pw');
+
+    answers[1]!.resolve(bob);
+    await settle();
+    answers[0]!.resolve(ada);
+    await settle();
+
+    expect(controller.profile).toBe(bob);
+  });
+});
+
+describe('currentToken', () => {
+  it.each([
+    ['no expiry', undefined],
+    ['expiring in 30 seconds', secondsFromNow(30)],
+    ['expiring in an hour', secondsFromNow(3600)],
+  ])('yields the token unchanged with %s', async (_name, expiry) => {
+    const stored: Record<string, string> = { [ACCESS_TOKEN_KEY]: 'tok' };
+    if (expiry) stored[EXPIRES_AT_KEY] = formatExpiry(expiry);
+    const { controller } = setUp({ stored });
+    await controller.restoreSession();
+    expect(await controller.currentToken()).toBe('tok');
+  });
+
+  it('yields a token that expired while the program ran', async () => {
+    const { controller } = setUp({
+      login: async () => new Session({ accessToken: 'tok', expiresAt: secondsFromNow(-3600) }),
+    });
+    await controller.restoreSession();
+    await controller.login('ada', 'pw');
+    expect(await controller.currentToken()).toBe('tok');
+  });
+
+  it('yields nothing before a session exists', async () => {
+    const { controller } = setUp();
+    expect(await controller.currentToken()).toBeUndefined();
+  });
+});
+
+describe('sign-out', () => {
+  it('forceLogout while signed in notifies at once and clears the stored session', async () => {
+    const { controller, seen, memory } = setUp({ stored: { [ACCESS_TOKEN_KEY]: 'tok' } });
+    await controller.restoreSession();
+    await settle();
+    seen.length = 0;
+
+    controller.forceLogout();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(controller.profile).toBeUndefined();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.status).toBe(AuthStatus.unauthenticated);
+
+    await settle();
+    expect(memory.entries.size).toBe(0);
+    expect(await controller.currentToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['unknown', false],
+    ['unauthenticated', true],
+  ])('forceLogout while %s does nothing', async (_name, restore) => {
+    const { controller, seen } = setUp();
+    if (restore) await controller.restoreSession();
+    const status = controller.status;
+    seen.length = 0;
+
+    controller.forceLogout();
+    expect(controller.status).toBe(status);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('forceLogout with a failing store raises no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const memory = new MemorySecureStore();
+      memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
+      const store: SecureStore = {
+        getItem: (key) => memory.getItem(key),
+        setItem: (key, value) => memory.setItem(key, value),
+        deleteItem: () => Promise.reject(new Error('keystore')),
+      };
+      const { controller } = setUp({ store });
+      await controller.restoreSession();
+
+      expect(() => controller.forceLogout()).not.toThrow();
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('logout notifies once, after the stored credentials are deleted', async () => {
+    const { controller, seen, memory } = setUp({
+      stored: { [ACCESS_TOKEN_KEY]: 'tok', [REFRESH_TOKEN_KEY]: 'r' },
+    });
+    await controller.restoreSession();
+    await settle();
+    seen.length = 0;
+
+    await controller.logout();
+    expect(seen).toEqual([{ status: AuthStatus.unauthenticated, stored: [] }]);
+    expect(controller.profile).toBeUndefined();
+    expect(memory.entries.size).toBe(0);
+  });
+
+  it('logout while signed out still deletes the stored credentials and notifies once', async () => {
+    const { controller, seen, memory } = setUp({ stored: { [REFRESH_TOKEN_KEY]: 'r' } });
+    await controller.restoreSession();
+    seen.length = 0;
+
+    await controller.logout();
+    expect(seen).toHaveLength(1);
+    expect(memory.entries.size).toBe(0);
+  });
+
+  it('logout whose deletion fails still signs out and notifies, then rejects', async () => {
+    const failure = new Error('keystore');
+    const memory = new MemorySecureStore();
+    memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
+    const store: SecureStore = {
+      getItem: (key) => memory.getItem(key),
+      setItem: (key, value) => memory.setItem(key, value),
+      deleteItem: () => Promise.reject(failure),
+    };
+    const { controller, seen } = setUp({ store });
+    await controller.restoreSession();
+    await settle();
+    seen.length = 0;
+
+    await expect(controller.logout()).rejects.toBe(failure);
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('snapshot', () => {
+  it('stays the same object until the next notification, then follows the state', async () => {
+    const answer = deferred<UserProfile>();
+    const { controller } = setUp({
+      stored: { [ACCESS_TOKEN_KEY]: 'tok' },
+      me: () => answer.promise,
+    });
+    const initial = controller.getSnapshot();
+    expect(initial).toEqual({ status: AuthStatus.unknown });
+
+    await controller.restoreSession();
+    const restored = controller.getSnapshot();
+    expect(restored).not.toBe(initial);
+    expect(restored.status).toBe(AuthStatus.authenticated);
+    expect(controller.getSnapshot()).toBe(restored);
+    expect(Object.isFrozen(restored)).toBe(true);
+
+    answer.resolve(ada);
+    await settle();
+    expect(controller.getSnapshot().profile).toBe(ada);
+    expect(controller.getSnapshot()).not.toBe(restored);
+  });
+
+  it('stops notifying a listener that unsubscribed', async () => {
+    const { controller } = setUp();
+    const listener = jest.fn();
+    const unsubscribe = controller.subscribe(listener);
+    unsubscribe();
+    await controller.restoreSession();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

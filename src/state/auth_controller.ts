@@ -1,0 +1,210 @@
+import type { AuthApi } from '../core/api/auth_api';
+import type { VendorsApi } from '../core/api/vendors_api';
+import type { Clock } from '../core/clock';
+import { systemClock } from '../core/clock';
+import type { Session } from '../core/models/session';
+import type { UserProfile } from '../core/models/user_profile';
+import type { SecureTokenStorage } from '../core/storage/secure_token_storage';
+
+/** Session status; the root picks its view by the ordinal, so the order is fixed. */
+export enum AuthStatus {
+  unknown,
+  authenticated,
+  unauthenticated,
+}
+
+export interface AuthSnapshot {
+  readonly status: AuthStatus;
+  readonly profile?: UserProfile;
+}
+
+/** A token expiring within this window counts as due for a refresh. */
+const REFRESH_WINDOW_MS = 60_000;
+
+function ignore(): void {}
+
+/**
+ * Holds the one user's sign-in session: status, tokens with their expiry, and profile.
+ * Change-notifying through `subscribe` / `getSnapshot`; notifications are synchronous.
+ */
+export class AuthController {
+  private currentStatus = AuthStatus.unknown;
+  private currentProfile: UserProfile | undefined;
+  private accessToken: string | undefined;
+  private refreshToken: string | undefined;
+  private expiresAt: Date | undefined;
+  private snapshot: AuthSnapshot = Object.freeze({ status: AuthStatus.unknown });
+  private readonly listeners = new Set<() => void>();
+  // Bumped whenever the session is replaced or ended, so that a profile answer for an
+  // earlier session is dropped instead of showing another user's profile.
+  private generation = 0;
+
+  constructor(
+    private readonly authApi: Pick<AuthApi, 'login'>,
+    private readonly storage: SecureTokenStorage,
+    private readonly vendorsApiSource: () => Pick<VendorsApi, 'me'>,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  get status(): AuthStatus {
+    return this.currentStatus;
+  }
+
+  get profile(): UserProfile | undefined {
+    return this.currentProfile;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  getSnapshot(): AuthSnapshot {
+    return this.snapshot;
+  }
+
+  /** Reads the stored session and settles the status; never rejects. */
+  async restoreSession(): Promise<void> {
+    try {
+      this.accessToken = await this.storage.readAccessToken();
+      this.refreshToken = await this.storage.readRefreshToken();
+      this.expiresAt = await this.storage.readExpiresAt();
+    } catch {
+      // An unreadable store must not keep the splash up: start signed out, and drop
+      // what is stored so the next start does not meet the same entries.
+      this.accessToken = undefined;
+      this.refreshToken = undefined;
+      this.expiresAt = undefined;
+      this.currentStatus = AuthStatus.unauthenticated;
+      this.notify();
+      await this.storage.clear().catch(ignore);
+      return;
+    }
+
+    if (this.accessToken === undefined) {
+      this.currentStatus = AuthStatus.unauthenticated;
+      this.notify();
+      return;
+    }
+
+    if (this.expiresAt !== undefined && this.expiresAt.getTime() < this.clock().getTime()) {
+      const refreshed = await this.tryRefresh();
+      if (!refreshed) {
+        // logout notifies even when the deletion fails; that failure is not the
+        // restore's to report (nothing awaits the restore).
+        await this.logout().catch(ignore);
+        return;
+      }
+    }
+
+    this.currentStatus = AuthStatus.authenticated;
+    this.notify();
+    void this.loadProfile();
+  }
+
+  /** Signs in; the sign-in call's failure, or a failure to store the session, rejects. */
+  async login(login: string, password: string): Promise<void> {
+    const session = await this.authApi.login(login, password);
+    await this.apply(session);
+  }
+
+  /** Signs out and deletes the stored credentials; notifies once, after the deletion. */
+  async logout(): Promise<void> {
+    this.clear();
+    try {
+      await this.storage.clear();
+    } finally {
+      // The session is gone from memory either way, so the views must follow; a failed
+      // deletion still reaches the caller.
+      this.notify();
+    }
+  }
+
+  /** Ends the session at once after a 401; the stored credentials go in the background. */
+  forceLogout(): void {
+    if (this.currentStatus !== AuthStatus.authenticated) return;
+    this.clear();
+    this.notify();
+  }
+
+  /** The bearer token for the next request, also when it has expired. */
+  async currentToken(): Promise<string | undefined> {
+    if (this.accessToken === undefined) return undefined;
+    if (
+      this.expiresAt !== undefined &&
+      this.expiresAt.getTime() < this.clock().getTime() + REFRESH_WINDOW_MS
+    ) {
+      await this.tryRefresh();
+    }
+    return this.accessToken;
+  }
+
+  private async apply(session: Session): Promise<void> {
+    const before = {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      expiresAt: this.expiresAt,
+      profile: this.currentProfile,
+      status: this.currentStatus,
+    };
+    this.generation += 1;
+    this.accessToken = session.accessToken;
+    this.refreshToken = session.refreshToken ?? this.refreshToken;
+    this.expiresAt = session.expiresAt;
+    this.currentProfile = session.user ?? this.currentProfile;
+    this.currentStatus = AuthStatus.authenticated;
+    try {
+      await this.storage.save(session.accessToken, this.expiresAt, this.refreshToken);
+    } catch (error) {
+      // No subscriber has seen the new session, so going back to the state before is
+      // invisible. Part of the session may have been written: delete it, so the next
+      // start does not restore a session the user was told had failed.
+      this.accessToken = before.accessToken;
+      this.refreshToken = before.refreshToken;
+      this.expiresAt = before.expiresAt;
+      this.currentProfile = before.profile;
+      this.currentStatus = before.status;
+      await this.storage.clear().catch(ignore);
+      throw error;
+    }
+    this.notify();
+    if (session.user === undefined) void this.loadProfile();
+  }
+
+  private async loadProfile(): Promise<void> {
+    const generation = this.generation;
+    let profile: UserProfile;
+    try {
+      profile = await this.vendorsApiSource().me();
+    } catch {
+      // Whatever the failure, the profile stays as it was; nothing waits for this load.
+      return;
+    }
+    if (generation !== this.generation || this.currentStatus !== AuthStatus.authenticated) return;
+    this.currentProfile = profile;
+    this.notify();
+  }
+
+  // Tokens are never renewed: no refresh request exists.
+  private async tryRefresh(): Promise<boolean> {
+    return false;
+  }
+
+  private clear(): void {
+    this.generation += 1;
+    this.accessToken = undefined;
+    this.refreshToken = undefined;
+    this.expiresAt = undefined;
+    this.currentProfile = undefined;
+    this.currentStatus = AuthStatus.unauthenticated;
+    // Not awaited; its failure must not surface as an unhandled rejection.
+    this.storage.clear().catch(ignore);
+  }
+
+  private notify(): void {
+    this.snapshot = Object.freeze({ status: this.currentStatus, profile: this.currentProfile });
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+
+import type { VendorsApi } from '../core/api/vendors_api';
+import type { AppConfig } from '../core/config/app_config';
+import type { AuthController, AuthSnapshot } from './auth_controller';
+
+interface Services {
+  readonly auth: AuthController;
+  readonly vendorsApi: VendorsApi;
+  readonly config: AppConfig;
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+/** Offers the program's services to every view below it. */
+export function ServicesProvider(props: {
+  auth: AuthController;
+  vendorsApi: VendorsApi;
+  config: AppConfig;
+  children: ReactNode;
+}) {
+  const { auth, vendorsApi, config, children } = props;
+  // Memoised so that consumers do not re-render when the provider's parent does.
+  const services = useMemo(() => ({ auth, vendorsApi, config }), [auth, vendorsApi, config]);
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+function useServices(hook: string): Services {
+  const services = useContext(ServicesContext);
+  if (services === undefined) {
+    throw new Error(`${hook} must be used inside a ServicesProvider.`);
+  }
+  return services;
+}
+
+/** The session controller, read without subscribing to its changes. */
+export function useAuthController(): AuthController {
+  return useServices('useAuthController').auth;
+}
+
+/** The session status and profile; the caller re-renders on each change notification. */
+export function useAuthSnapshot(): AuthSnapshot {
+  const { auth } = useServices('useAuthSnapshot');
+  // Stable callbacks, so React subscribes once per controller rather than on each render.
+  const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
+  const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+export function useVendorsApi(): VendorsApi {
+  return useServices('useVendorsApi').vendorsApi;
+}
+
+export function useAppConfig(): AppConfig {
+  return useServices('useAppConfig').config;
+}

@@ -1,0 +1,142 @@
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { ApiException, userMessage } from '../core/api/api_exception';
+import { useAppTheme } from '../core/theme/app_theme';
+import { buttonProps } from '../core/theme/components';
+import type { IconName } from './icons';
+import { AppIcon } from './icons';
+import { PageBody } from './page_body';
+import type { LoadSnapshot } from './use_load';
+
+/**
+ * One tab's load on screen: progress, the failure with "Try again", the empty view, or
+ * the content with pull-to-refresh (the first that applies).
+ */
+export function AsyncView<T>(props: AsyncViewProps<T>): React.JSX.Element {
+  return (
+    <PageBody maxWidth={640}>
+      <Body {...props} />
+    </PageBody>
+  );
+}
+
+export interface AsyncViewProps<T> {
+  snapshot: LoadSnapshot<T>;
+  onRefresh: () => Promise<void>;
+  isEmpty: (v: T) => boolean;
+  builder: (value: T, refreshControl: ReactElement<RefreshControlProps>) => ReactElement;
+  empty: ReactElement;
+}
+
+function Body<T>(props: AsyncViewProps<T>): ReactElement {
+  const { snapshot, onRefresh, isEmpty, builder, empty } = props;
+  const refreshControl = useRefreshControl(onRefresh);
+  if (snapshot.waiting && snapshot.value === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" size="large" />
+      </View>
+    );
+  }
+  if (snapshot.error !== undefined) {
+    const { icon, title } = describe(snapshot.error.cause);
+    return (
+      <Message
+        icon={icon}
+        title={title}
+        message={userMessage(snapshot.error.cause)}
+        onRetry={() => {
+          void onRefresh();
+        }}
+      />
+    );
+  }
+  if (snapshot.value === undefined || isEmpty(snapshot.value)) {
+    return empty;
+  }
+  return builder(snapshot.value, refreshControl);
+}
+
+function describe(cause: unknown): { icon: IconName; title: string } {
+  if (cause instanceof ApiException && cause.isNetwork) {
+    return { icon: 'wifi_off', title: 'No connection' };
+  }
+  return { icon: 'error_outline', title: 'Unable to load' };
+}
+
+/** A refresh control whose spinner stays until the refresh it started has finished. */
+function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
+  const { colors } = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [onRefresh]);
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.surfaceContainerHigh}
+    />
+  );
+}
+
+/** A failed load: what went wrong, and a way to try again. */
+function Message(props: {
+  icon: IconName;
+  title: string;
+  message: string;
+  onRetry: () => void;
+}): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
+      <AppIcon name={props.icon} size={56} color={colors.outline} />
+      <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+        {props.message}
+      </Text>
+      <Button
+        mode="outlined"
+        onPress={props.onRetry}
+        {...buttonProps}
+        style={[buttonProps.style, styles.retry]}
+      >
+        Try again
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  retry: { marginTop: 8 },
+});

@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme/app_theme';
+import type { IconName } from './icons';
+import { AppIcon } from './icons';
+
+/** The placeholder a screen shows when it has nothing to list. */
+export function EmptyState(props: {
+  icon: IconName;
+  title: string;
+  message: string;
+  embedded?: boolean;
+}): React.JSX.Element {
+  const { colors } = useAppTheme();
+  const content = (
+    <View style={styles.content}>
+      <AppIcon
+        name={props.icon}
+        size={56}
+        color={colors.outline}
+        accessibilityLabel={props.title}
+      />
+      <Text variant="titleMedium" style={styles.centred} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+        {props.message}
+      </Text>
+    </View>
+  );
+  if (props.embedded) {
+    return content;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} style={styles.fill}>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingTop: 96, paddingBottom: 24 },
+  content: { alignItems: 'center', paddingHorizontal: 32, gap: 12 },
+  centred: { textAlign: 'center' },
+});

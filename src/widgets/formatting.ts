@@ -1,0 +1,113 @@
+import { format } from 'date-fns/format';
+
+import { daysFromCivil, instantOf, localDateTime, parseDateTimeParts } from '../core/models/json';
+
+// Fixed en-US patterns: the app is English-only whatever the device's language.
+const DAY_MONTH = 'MMM d';
+const DAY_MONTH_YEAR = 'MMM d, y';
+const FULL_DATE = 'MMMM d, y';
+const NARROW_NO_BREAK_SPACE = '\u202F';
+const EM_DASH = '\u2014';
+
+function isValid(d: Date): boolean {
+  return !Number.isNaN(d.getTime());
+}
+
+function timeOfDay(d: Date): string {
+  return `${format(d, 'h:mm')}${NARROW_NO_BREAK_SPACE}${format(d, 'a')}`;
+}
+
+/** Local calendar day number of a date, so that day differences ignore DST's 23/25-hour days. */
+function localDayNumber(d: Date): number {
+  return daysFromCivil(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** The time for today, "Yesterday", else the day and month (with the year if not this year). */
+export function relativeDate(d: Date, now: Date = new Date()): string {
+  if (!isValid(d) || !isValid(now)) return EM_DASH;
+  const days = localDayNumber(now) - localDayNumber(d);
+  if (days === 0) return timeOfDay(d);
+  if (days === 1) return 'Yesterday';
+  return format(d, d.getFullYear() === now.getFullYear() ? DAY_MONTH : DAY_MONTH_YEAR);
+}
+
+/**
+ * A date text as 'May 1, 2024'. A zoned text shows its UTC calendar date, a text without
+ * a zone its own date. Blank gives "—"; a text that is no date is shown as it is.
+ */
+export function shortDate(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return EM_DASH;
+  const parts = parseDateTimeParts(text);
+  if (!parts) return text;
+  let calendarDay: Date | undefined;
+  if (parts.offsetMinutes === undefined) {
+    calendarDay = localDateTime(parts.year, parts.month, parts.day);
+  } else {
+    const instant = instantOf(parts);
+    calendarDay =
+      instant &&
+      localDateTime(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
+  }
+  return calendarDay ? format(calendarDay, DAY_MONTH_YEAR) : text;
+}
+
+/** A date as 'January 5, 2024'. */
+export function fullDate(d: Date): string {
+  return isValid(d) ? format(d, FULL_DATE) : EM_DASH;
+}
+
+/** Digits of a whole number grouped in threes with ",". */
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * An amount with two decimals and its currency: '$1,234.50' for USD, '1,234.50 EUR' for
+ * others. Rounds on the exact value of the double (1.005 gives 1.00). An amount that is not
+ * a number or infinite gives "—"; amounts from 1e21 up are written out in full digits.
+ */
+export function formatMoney(amount: number, currency = 'USD'): string {
+  if (!Number.isFinite(amount)) return EM_DASH;
+  const magnitude = Math.abs(amount);
+  // toFixed switches to exponent form from 1e21; such doubles are whole numbers.
+  const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
+  const [whole = '0', fraction = '00'] = fixed.split('.');
+  const sign = amount < 0 ? '-' : '';
+  const prefix = currency === 'USD' ? '$' : '';
+  const suffix = currency === 'USD' ? '' : ` ${currency}`;
+  return `${sign}${prefix}${groupThousands(whole)}.${fraction}${suffix}`;
+}
+
+/** The text with its first character upper-cased. */
+export function titleCase(text: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return '';
+  const head = String.fromCodePoint(first);
+  return head.toUpperCase() + text.slice(head.length);
+}
+
+/** A status word for display: 'outOfStock' gives 'Out Of Stock'. */
+export function prettyStatus(status: string): string {
+  return titleCase(status.replace(/([a-z])(?=[A-Z])/g, '$1 ').trim());
+}
+
+export interface StatusTintColors {
+  primaryContainer: string;
+  errorContainer: string;
+  secondaryContainer: string;
+  surfaceContainerHighest: string;
+}
+
+const FINISHED = ['complete', 'delivered', 'done'];
+const PROBLEM = ['exception', 'cancel', 'overdue', 'late'];
+const UNDER_WAY = ['transit', 'progress', 'shipped'];
+
+/** The theme colour that marks a status: finished, problem, under way, else neutral. */
+export function statusTint(colors: StatusTintColors, status: string): string {
+  const lower = status.toLowerCase();
+  const has = (words: string[]) => words.some((word) => lower.includes(word));
+  if (has(FINISHED)) return colors.primaryContainer;
+  if (has(PROBLEM)) return colors.errorContainer;
+  if (has(UNDER_WAY)) return colors.secondaryContainer;
+  return colors.surfaceContainerHighest;
+}

@@ -1,0 +1,133 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName =
+  | 'insights'
+  | 'insights_outlined'
+  | 'receipt_long'
+  | 'receipt_long_outlined'
+  | 'inventory_2'
+  | 'inventory_2_outlined'
+  | 'campaign'
+  | 'campaign_outlined'
+  | 'settings'
+  | 'settings_outlined'
+  | 'payments_outlined'
+  | 'info_outline'
+  | 'filter_alt'
+  | 'filter_alt_outlined'
+  | 'check_circle_outline'
+  | 'event_busy_outlined'
+  | 'event_available_outlined'
+  | 'search'
+  | 'search_off_outlined'
+  | 'mark_email_unread_outlined'
+  | 'drafts_outlined'
+  | 'help_outline'
+  | 'description_outlined'
+  | 'privacy_tip_outlined'
+  | 'logout'
+  | 'no_accounts_outlined'
+  | 'open_in_new_rounded'
+  | 'wifi_off'
+  | 'error_outline'
+  | 'visibility_outlined'
+  | 'visibility_off_outlined';
+
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type Glyph =
+  | { readonly family: 'material'; readonly glyph: MaterialGlyph }
+  | { readonly family: 'community'; readonly glyph: CommunityGlyph };
+
+const material = (glyph: MaterialGlyph): Glyph => ({ family: 'material', glyph });
+const community = (glyph: CommunityGlyph): Glyph => ({ family: 'community', glyph });
+
+// The Material Icons font we ship has only the filled family, so the outlined names take
+// the closest Material Community "-outline" glyph. Line-only symbols (insights, search off)
+// look the same in both families and keep the Material glyph.
+export const iconGlyphs: Readonly<Record<IconName, Glyph>> = {
+  insights: material('insights'),
+  insights_outlined: material('insights'),
+  receipt_long: material('receipt-long'),
+  receipt_long_outlined: community('receipt-text-outline'),
+  inventory_2: material('inventory-2'),
+  inventory_2_outlined: community('archive-outline'),
+  campaign: material('campaign'),
+  campaign_outlined: community('bullhorn-outline'),
+  settings: material('settings'),
+  settings_outlined: community('cog-outline'),
+  payments_outlined: community('cash-multiple'),
+  info_outline: material('info-outline'),
+  filter_alt: material('filter-alt'),
+  filter_alt_outlined: community('filter-outline'),
+  check_circle_outline: material('check-circle-outline'),
+  event_busy_outlined: community('calendar-remove-outline'),
+  event_available_outlined: community('calendar-check-outline'),
+  search: material('search'),
+  search_off_outlined: material('search-off'),
+  mark_email_unread_outlined: community('email-outline'),
+  drafts_outlined: community('email-open-outline'),
+  help_outline: material('help-outline'),
+  description_outlined: community('file-document-outline'),
+  privacy_tip_outlined: community('shield-lock-outline'),
+  logout: material('logout'),
+  no_accounts_outlined: community('account-off-outline'),
+  open_in_new_rounded: material('open-in-new'),
+  wifi_off: material('wifi-off'),
+  error_outline: material('error-outline'),
+  visibility_outlined: community('eye-outline'),
+  visibility_off_outlined: community('eye-off-outline'),
+};
+
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
+}
+
+function GlyphView(props: {
+  glyph: Glyph;
+  size: number;
+  color?: string;
+  accessibilityLabel?: string;
+}): React.JSX.Element {
+  const { glyph, size, color, accessibilityLabel } = props;
+  // A labelled icon is an image to a screen reader; an unlabelled one is decoration.
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+  return glyph.family === 'material' ? (
+    <MaterialIcons name={glyph.glyph} size={size} color={color} {...a11y} />
+  ) : (
+    <MaterialCommunityIcons name={glyph.glyph} size={size} color={color} {...a11y} />
+  );
+}
+
+export function AppIcon(props: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  accessibilityLabel?: string;
+}): React.JSX.Element {
+  return (
+    <GlyphView
+      glyph={iconGlyphs[props.name]}
+      size={props.size ?? 24}
+      color={props.color}
+      accessibilityLabel={props.accessibilityLabel}
+    />
+  );
+}
+
+/**
+ * Icon source for `PaperProvider settings.icon`: Paper controls take our icon names, and
+ * the names Paper uses inside its own controls (close, arrow-left, …) are Material
+ * Community glyphs from the same @expo/vector-icons fonts.
+ */
+export function paperIcon(props: { name: string; size: number; color?: string }): React.JSX.Element {
+  const glyph = isIconName(props.name)
+    ? iconGlyphs[props.name]
+    : community(props.name as CommunityGlyph);
+  return <GlyphView glyph={glyph} size={props.size} color={props.color} />;
+}

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface LoadSnapshot<T> {
+  readonly waiting: boolean;
+  readonly value?: T;
+  readonly error?: { readonly cause: unknown };
+}
+
+/**
+ * The current load of a view. It starts on mount; `reload` replaces it and keeps the
+ * previous value or error on show while it waits. Only the latest load may change the
+ * snapshot, and nothing changes once the view is gone.
+ */
+export function useLoad<T>(load: () => Promise<T>): {
+  snapshot: LoadSnapshot<T>;
+  reload: () => Promise<void>;
+} {
+  const [snapshot, setSnapshot] = useState<LoadSnapshot<T>>({ waiting: true });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const latest = useRef(0);
+  const mounted = useRef(false);
+
+  const reload = useCallback(async (): Promise<void> => {
+    latest.current += 1;
+    const request = latest.current;
+    setSnapshot((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
+    let next: LoadSnapshot<T>;
+    try {
+      next = { waiting: false, value: await loadRef.current() };
+    } catch (cause) {
+      next = { waiting: false, error: { cause } };
+    }
+    if (mounted.current && request === latest.current) {
+      setSnapshot(next);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { snapshot, reload };
+}
