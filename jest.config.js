@@ -10,7 +10,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: nodeRoots.map((root) => `${root}**/*.test.ts`),
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
     },
     {
       displayName: 'components',
@@ -21,7 +21,7 @@ module.exports = {
         '<rootDir>/src/core/(?!theme/)',
         '<rootDir>/src/state/',
       ],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/setup_widgets.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@ronradtke/react-native-markdown-display|lossless-json|date-fns))',
       ],

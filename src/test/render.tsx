@@ -71,7 +71,10 @@ function RouteName(props: { route: { name: string } }): ReactElement {
 }
 
 /** Renders `screen` as the first route of the root stack, with stub pages above it. */
-export function renderScreenInStack(screen: ComponentType, options: RenderOptions = {}): RenderResult {
+export function renderScreenInStack(
+  screen: ComponentType,
+  options: RenderOptions = {},
+): RenderResult {
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

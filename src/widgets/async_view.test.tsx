@@ -37,7 +37,7 @@ function renderView(
   return {
     ...result,
     update: (next: LoadSnapshot<string[]>) => result.rerender(view(next)),
-    latestRefreshControl: () => refreshControls[refreshControls.length - 1]!,
+    latestRefreshControl: () => refreshControls[refreshControls.length - 1],
   };
 }
 
@@ -67,25 +67,33 @@ describe('AsyncView', () => {
 
   it('runs the reload from "Try again", and shows progress while the retry waits', () => {
     const onRefresh = jest.fn(() => Promise.resolve());
-    const { update } = renderView({ waiting: false, error: { cause: ApiException.network } }, onRefresh);
+    const { update } = renderView(
+      { waiting: false, error: { cause: ApiException.network } },
+      onRefresh,
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
+    // A failed load left no value, so the retry replaces the error by the progress indicator.
     update({ waiting: true, error: { cause: ApiException.network } });
-    // A failed load left no value, so the retry shows its error until the new load settles.
-    expect(screen.getByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No connection')).not.toBeOnTheScreen();
   });
 
   it.each([
     ['no value', { waiting: false }],
     ['an empty list', { waiting: false, value: [] }],
-  ])('shows the empty view for %s', (_, snapshot: LoadSnapshot<string[]>) => {
-    renderView(snapshot);
-    expect(screen.getByText('No invoices')).toBeOnTheScreen();
-    expect(screen.getByLabelText('No invoices')).toBeOnTheScreen();
-    expect(screen.getByText('None yet.')).toBeOnTheScreen();
-  });
+  ])(
+    'shows the empty view, without pull-to-refresh, for %s',
+    (_, snapshot: LoadSnapshot<string[]>) => {
+      const { latestRefreshControl } = renderView(snapshot);
+      expect(latestRefreshControl()).toBeUndefined();
+      expect(screen.getByText('No invoices')).toBeOnTheScreen();
+      expect(screen.getByLabelText('No invoices')).toBeOnTheScreen();
+      expect(screen.getByText('None yet.')).toBeOnTheScreen();
+    },
+  );
 
   it('keeps the content on screen while a reload waits, and shows a later failure instead', () => {
     const { update } = renderView({ waiting: false, value: ['INV-1'] });
@@ -104,18 +112,13 @@ describe('AsyncView', () => {
     const reload = deferred<void>();
     const onRefresh = jest.fn(() => reload.promise);
     const { latestRefreshControl } = renderView({ waiting: false, value: ['INV-1'] }, onRefresh);
-    expect(latestRefreshControl().props.refreshing).toBe(false);
+    expect(latestRefreshControl()?.props.refreshing).toBe(false);
 
-    act(() => latestRefreshControl().props.onRefresh?.());
+    act(() => latestRefreshControl()?.props.onRefresh?.());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(latestRefreshControl().props.refreshing).toBe(true);
+    expect(latestRefreshControl()?.props.refreshing).toBe(true);
 
     await act(async () => reload.resolve());
-    expect(latestRefreshControl().props.refreshing).toBe(false);
-  });
-
-  it('keeps the page body at most 640 wide and centred', () => {
-    renderView({ waiting: false, value: ['INV-1'] });
-    expect(screen.getByText('INV-1')).toBeOnTheScreen();
+    expect(latestRefreshControl()?.props.refreshing).toBe(false);
   });
 });

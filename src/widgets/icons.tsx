@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 export type IconName =
   | 'insights'
@@ -93,14 +94,19 @@ function GlyphView(props: {
   accessibilityLabel?: string;
 }): React.JSX.Element {
   const { glyph, size, color, accessibilityLabel } = props;
-  // A labelled icon is an image to a screen reader; an unlabelled one is decoration.
+  // The glyph renders an empty Text until its font has loaded, so the box keeps the size
+  // and the accessibility: a labelled icon is an image, an unlabelled one is decoration.
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
-  return glyph.family === 'material' ? (
-    <MaterialIcons name={glyph.glyph} size={size} color={color} {...a11y} />
-  ) : (
-    <MaterialCommunityIcons name={glyph.glyph} size={size} color={color} {...a11y} />
+    : { 'aria-hidden': true };
+  return (
+    <View style={{ width: size, height: size }} {...a11y}>
+      {glyph.family === 'material' ? (
+        <MaterialIcons name={glyph.glyph} size={size} color={color} />
+      ) : (
+        <MaterialCommunityIcons name={glyph.glyph} size={size} color={color} />
+      )}
+    </View>
   );
 }
 
@@ -125,7 +131,11 @@ export function AppIcon(props: {
  * the names Paper uses inside its own controls (close, arrow-left, …) are Material
  * Community glyphs from the same @expo/vector-icons fonts.
  */
-export function paperIcon(props: { name: string; size: number; color?: string }): React.JSX.Element {
+export function paperIcon(props: {
+  name: string;
+  size: number;
+  color?: string;
+}): React.JSX.Element {
   const glyph = isIconName(props.name)
     ? iconGlyphs[props.name]
     : community(props.name as CommunityGlyph);

@@ -18,11 +18,7 @@ export function TopBar(props: {
   const { colors } = useAppTheme();
   return (
     <View style={{ backgroundColor: colors.topBar }}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: colors.topBar }}
-      >
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: colors.topBar }}>
         {props.onBack ? (
           // Appbar.BackAction draws with Paper's own icon font; this goes through ours.
           <Appbar.Action

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LoadSnapshot<T> {
   readonly waiting: boolean;
@@ -17,14 +17,17 @@ export function useLoad<T>(load: () => Promise<T>): {
 } {
   const [snapshot, setSnapshot] = useState<LoadSnapshot<T>>({ waiting: true });
   const loadRef = useRef(load);
-  loadRef.current = load;
   const latest = useRef(0);
   const mounted = useRef(false);
 
-  const reload = useCallback(async (): Promise<void> => {
+  // Layout effects run before the mount effect below, so even the first load is the latest.
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+
+  const run = useCallback(async (): Promise<void> => {
     latest.current += 1;
     const request = latest.current;
-    setSnapshot((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
     let next: LoadSnapshot<T>;
     try {
       next = { waiting: false, value: await loadRef.current() };
@@ -36,13 +39,19 @@ export function useLoad<T>(load: () => Promise<T>): {
     }
   }, []);
 
+  const reload = useCallback((): Promise<void> => {
+    setSnapshot((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
+    return run();
+  }, [run]);
+
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    // The initial snapshot is already waiting.
+    void run();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [run]);
 
   return { snapshot, reload };
 }

@@ -338,6 +338,8 @@ describe('decoding by content type', () => {
         reply({ status, body: '{"error": {"message": "x"', contentType: 'application/json' }),
       );
       expect(await outcome(client().get('/api/x'))).toBe(ApiException.network);
+      // A rejected token still signs the user out, whatever the body looks like.
+      expect(unauthorized).toBe(status === 401 ? 1 : 0);
     },
   );
 
@@ -466,6 +468,14 @@ describe('time-outs', () => {
     await expect(client(short).get('/api/me')).resolves.toEqual({ a: 'b' });
   });
 
+  it('reads the whole body at once where the engine has no body stream', async () => {
+    const response = new Response('{"a":1}', { headers: { 'content-type': 'application/json' } });
+    Object.defineProperty(response, 'body', { value: undefined });
+    await expect(client({ fetch: async () => response }).get('/api/me')).resolves.toEqual({
+      a: 1n,
+    });
+  });
+
   it('times out a fetch that ignores the abort signal (as expo/fetch does)', async () => {
     const deaf: typeof fetch = () => new Promise<Response>(() => {});
     expect(await outcome(client({ ...short, fetch: deaf }).get('/api/me'))).toBe(
@@ -563,7 +573,7 @@ describe('redirects', () => {
   });
 
   it('treats an opaque redirect (the web) as a refused redirect', async () => {
-    const opaque = Object.assign(new Response(null, { status: 200 }), {});
+    const opaque = new Response(null, { status: 200 });
     Object.defineProperty(opaque, 'type', { value: 'opaqueredirect' });
     Object.defineProperty(opaque, 'status', { value: 0 });
     const error = await failure(client({ fetch: async () => opaque }).get('/api/me'));

@@ -36,6 +36,9 @@ class HttpFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     readonly response?: { readonly status: number; readonly body: Decoded },
+    // The status of an answer whose JSON body did not parse: the failure carries no response,
+    // but a 401 still means the backend rejected the token.
+    readonly unreadableStatus?: number,
   ) {
     super(kind);
   }
@@ -166,7 +169,8 @@ export class ApiClient {
       decoded = await this.perform(method, path, query, body);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      if (error.response?.status === 401 && !EXEMPT_PATHS.has(path)) this.onUnauthorized();
+      const status = error.response?.status ?? error.unreadableStatus;
+      if (status === 401 && !EXEMPT_PATHS.has(path)) this.onUnauthorized();
       throw this.translate(error);
     }
     if (decoded === undefined || decoded === null) {
@@ -277,14 +281,14 @@ export class ApiClient {
     try {
       return decodeJson(text);
     } catch {
-      throw new HttpFailure('unknown');
+      throw new HttpFailure('unknown', undefined, response.status);
     }
   }
 
   private async readText(response: Response, controller: AbortController): Promise<string> {
     const stream = response.body;
     try {
-      if (stream === null || typeof stream.getReader !== 'function') {
+      if (!stream || typeof stream.getReader !== 'function') {
         // Engines without streams: one wait for the whole body.
         return await withTimer(response.text(), this.receiveTimeoutMs, () => controller.abort());
       }

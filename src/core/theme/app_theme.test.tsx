@@ -2,7 +2,6 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme, argbToCss } from './app_theme';
@@ -34,24 +33,27 @@ describe('AppTheme', () => {
   it.each([
     ['light', AppTheme.light, '#1fa463', false],
     ['dark', AppTheme.dark, '#5fd199', true],
-  ] as const)('%s takes the seed scheme with its own primary', (brightness, build, primary, dark) => {
-    const theme = build();
-    const scheme = schemeTable[brightness];
-    expect(theme.dark).toBe(dark);
-    expect(theme.isV3).toBe(true);
-    expect(theme.colors.primary).toBe(primary);
-    expect(theme.colors).toMatchObject({
-      onPrimary: scheme.onPrimary,
-      primaryContainer: scheme.primaryContainer,
-      secondaryContainer: scheme.secondaryContainer,
-      error: scheme.error,
-      errorContainer: scheme.errorContainer,
-      onSurfaceVariant: scheme.onSurfaceVariant,
-      outline: scheme.outline,
-      surfaceContainerHighest: scheme.surfaceContainerHighest,
-      surface: scheme.surface,
-    });
-  });
+  ] as const)(
+    '%s takes the seed scheme with its own primary',
+    (brightness, build, primary, dark) => {
+      const theme = build();
+      const scheme = schemeTable[brightness];
+      expect(theme.dark).toBe(dark);
+      expect(theme.isV3).toBe(true);
+      expect(theme.colors.primary).toBe(primary);
+      expect(theme.colors).toMatchObject({
+        onPrimary: scheme.onPrimary,
+        primaryContainer: scheme.primaryContainer,
+        secondaryContainer: scheme.secondaryContainer,
+        error: scheme.error,
+        errorContainer: scheme.errorContainer,
+        onSurfaceVariant: scheme.onSurfaceVariant,
+        outline: scheme.outline,
+        surfaceContainerHighest: scheme.surfaceContainerHighest,
+        surface: scheme.surface,
+      });
+    },
+  );
 
   it.each([
     [
@@ -98,6 +100,8 @@ describe('AppTheme', () => {
     }
   });
 });
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 /** The merged styles of an element and its host ancestors (Paper nests the button's style). */
 function outerStyle(element: ReactTestInstance): Record<string, unknown> {

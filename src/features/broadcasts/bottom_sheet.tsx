@@ -28,6 +28,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function BottomSheet(props: {
   visible: boolean;
   onDismiss: () => void;
+  /** The sheet's name for screen readers, which meet it as a modal dialog. */
+  label: string;
   /** What the drag handle announces to screen readers, where it acts as a close button. */
   closeLabel: string;
   children: ReactNode;
@@ -78,18 +80,20 @@ export function BottomSheet(props: {
           },
         ]}
       >
-        <View {...panResponder.panHandlers}>
-          {/* Material's drag handle: a 48-high target that screen readers offer as "close". */}
-          <Pressable
-            style={styles.handleArea}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel={props.closeLabel}
-          >
-            <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
-          </Pressable>
+        <View role="dialog" aria-modal accessibilityLabel={props.label} style={styles.dialog}>
+          <View {...panResponder.panHandlers}>
+            {/* Material's drag handle: a 48-high target that screen readers offer as "close". */}
+            <Pressable
+              style={styles.handleArea}
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel={props.closeLabel}
+            >
+              <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
+            </Pressable>
+          </View>
+          {props.children}
         </View>
-        {props.children}
       </Modal>
     </Portal>
   );
@@ -107,6 +111,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
+  dialog: { flexShrink: 1 },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
 });

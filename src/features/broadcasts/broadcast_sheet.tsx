@@ -40,6 +40,7 @@ export function BroadcastSheetModal(props: {
     <BottomSheet
       visible={props.visible && props.broadcast !== undefined}
       onDismiss={props.onDismiss}
+      label={props.broadcast?.title ?? ''}
       closeLabel="Close notice"
     >
       {props.broadcast ? <BroadcastSheet broadcast={props.broadcast} /> : null}

@@ -50,7 +50,9 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   return (
     <Card {...cardProps(theme)}>
       <Card.Content style={styles.rows}>
-        {months.map((m, index) => (
+        {months.map((m, index) => {
+          const fraction = fractions[index] ?? 0;
+          return (
           // The server may repeat a month label, so the position is part of the key.
           <View key={`${index}:${m.month}`} style={styles.row}>
             <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
@@ -58,9 +60,13 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
             </Text>
             <View style={styles.bar}>
               <ProgressBar
-                progress={fractions[index] ?? 0}
+                progress={fraction}
                 color={colors.primary}
                 accessibilityLabel={m.month}
+                // The web build reads these rather than Paper's accessibilityValue.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(fraction * 100)}
                 style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
                 fillStyle={styles.fill}
               />
@@ -69,7 +75,8 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
               {formatMoney(m.total, currency)}
             </Text>
           </View>
-        ))}
+          );
+        })}
       </Card.Content>
     </Card>
   );

@@ -1,0 +1,176 @@
+// Browser-test harness: each test starts its own sandbox (free loopback port,
+// serving the one web build in dist/) and its own browser context; the browser
+// itself is shared by the tests of one file.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import type { Fault } from '../sandbox/faults';
+import { startSandbox as startServer } from '../sandbox/server';
+import { seed } from '../sandbox/seed';
+import { demoPasswords } from '../sandbox/settings';
+import { distDir } from '../sandbox/web_build';
+
+export type { Fault } from '../sandbox/faults';
+
+export interface SandboxHandle {
+  origin: string;
+  setFault(method: 'GET' | 'POST', path: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  setLatency(ms: number): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface AppSession {
+  page: Page;
+  sandbox: SandboxHandle;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  wide: { width: 1280, height: 800 },
+} as const;
+
+export const artifactsDir = path.join(__dirname, '.artifacts');
+
+const today = seed(new Date());
+const passwords = demoPasswords();
+export const demoAccounts = {
+  usd: { login: today.usd.username, password: passwords.usd },
+  eur: { login: today.eur.username, password: passwords.eur },
+};
+
+/** Chromium from CHROMIUM_PATH or PATH; a clear error when there is none. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found !== '') return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+async function control(origin: string, method: string, urlPath: string, body?: unknown) {
+  const res = await fetch(origin + urlPath, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${method} ${urlPath}: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * A sandbox on a free loopback port serving dist/. `apiOrigin` makes the served app
+ * talk to another backend origin (a dead port for "unreachable backend").
+ */
+export async function startSandbox(
+  options: { latencyMs?: number; apiOrigin?: string } = {},
+): Promise<SandboxHandle> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('dist/ has no web build: run the browser tests with `npm run test:e2e`.');
+  }
+  const server = await startServer({ port: 0, staticDir: distDir, ...options });
+  const { origin } = server;
+  return {
+    origin,
+    setFault: (method, faultPath, fault) =>
+      control(origin, 'POST', '/__sandbox/faults', { method, path: faultPath, fault }),
+    clearFaults: () => control(origin, 'DELETE', '/__sandbox/faults'),
+    setLatency: (ms) => control(origin, 'POST', '/__sandbox/latency', { ms }),
+    stop: () => server.stop(),
+  };
+}
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+/** Closes the shared browser; call it in the file's `after` hook. */
+export async function closeBrowser(): Promise<void> {
+  const current = browser;
+  browser = undefined;
+  if (current !== undefined) await (await current).close();
+}
+
+/** Opens the app in a fresh browser context (empty storage) against a sandbox. */
+export async function openApp(
+  options: {
+    viewport?: 'phone' | 'wide';
+    colorScheme?: 'light' | 'dark';
+    sandbox?: SandboxHandle;
+  } = {},
+): Promise<AppSession> {
+  const ownSandbox = options.sandbox === undefined;
+  const sandbox = options.sandbox ?? (await startSandbox());
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: VIEWPORTS[options.viewport ?? 'phone'],
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await page.goto(sandbox.origin + '/');
+  return {
+    page,
+    sandbox,
+    errors,
+    async close() {
+      await context.close();
+      if (ownSandbox) await sandbox.stop();
+    },
+  };
+}
+
+/** Fills the sign-in form with a demo account and waits for the home shell. */
+export async function signIn(page: Page, account: 'usd' | 'eur' = 'usd'): Promise<void> {
+  const { login, password } = demoAccounts[account];
+  await page.getByLabel('Username or email').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: /Overview/ }).waitFor();
+}
+
+/** Saves a full-page screenshot to e2e/.artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

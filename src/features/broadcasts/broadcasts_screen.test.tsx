@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Broadcast } from '../../core/models/vendor_models';
+import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import { BroadcastsScreen } from './broadcasts_screen';
+import { makeBroadcast } from './test_fixtures';
+
+function renderNotices(api: {
+  broadcasts: () => Promise<Broadcast[]>;
+  markBroadcastRead?: (id: string) => Promise<void>;
+}) {
+  return renderWithProviders(<BroadcastsScreen />, { vendorsApi: fakeVendorsApi(api) });
+}
+
+async function pullToRefresh() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+  });
+}
+
+const longMessage = 'Our warehouse moves on June 3. '.repeat(30).trim();
+const unread = makeBroadcast({ id: 'u', title: 'Warehouse move', message: longMessage });
+const read = makeBroadcast({ id: 'r', title: 'Welcome', message: 'Hello', isRead: true });
+
+const sheet = (title: string) => screen.getByRole('dialog', { name: title });
+const querySheet = (title: string) => screen.queryByRole('dialog', { name: title });
+
+describe('BroadcastsScreen', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('turns an unread notice read at once, then opens it whole', async () => {
+    const marking = deferred<void>();
+    const markBroadcastRead = jest.fn(() => marking.promise);
+    renderNotices({ broadcasts: async () => [unread, read], markBroadcastRead });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Warehouse move/ }));
+
+    // Read before the request settles; the sheet waits for it.
+    expect(markBroadcastRead).toHaveBeenCalledWith('u');
+    expect(screen.getByText('Warehouse move')).toHaveStyle({ fontWeight: '400' });
+    expect(screen.queryByText(longMessage)).not.toBeOnTheScreen();
+
+    await act(async () => marking.resolve());
+    expect(screen.getByText(longMessage)).toBeOnTheScreen();
+    expect(screen.getByText('April 28, 2024')).toBeOnTheScreen();
+    expect(titleWeight('Warehouse move')).toHaveStyle({ fontWeight: '400' });
+  });
+
+  it('turns the notice back to unread when marking fails, and still opens it', async () => {
+    const marking = deferred<void>();
+    renderNotices({ broadcasts: async () => [unread], markBroadcastRead: () => marking.promise });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Warehouse move/ }));
+    expect(screen.getByText('Warehouse move')).toHaveStyle({ fontWeight: '400' });
+
+    await act(async () => marking.reject(new Error('offline')));
+    expect(screen.getByText(longMessage)).toBeOnTheScreen();
+    expect(titleWeight('Warehouse move')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('button', { name: /^Unread: Warehouse move/ })).toBeOnTheScreen();
+    expect(screen.queryByText(/went wrong|offline/)).not.toBeOnTheScreen();
+  });
+
+  it('opens a read notice at once without a request', async () => {
+    const markBroadcastRead = jest.fn(async () => undefined);
+    renderNotices({ broadcasts: async () => [read], markBroadcastRead });
+    fireEvent.press(await screen.findByRole('button', { name: /^Welcome/ }));
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    expect(markBroadcastRead).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for two quick taps on an unread notice', async () => {
+    const markBroadcastRead = jest.fn(() => new Promise<void>(() => undefined));
+    renderNotices({ broadcasts: async () => [unread], markBroadcastRead });
+    const row = await screen.findByRole('button', { name: /^Unread: Warehouse move/ });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(markBroadcastRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets its own read marks on a reload and trusts the server', async () => {
+    const broadcasts = jest.fn(async () => [unread]);
+    renderNotices({ broadcasts, markBroadcastRead: async () => undefined });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Warehouse move/ }));
+    await screen.findByText(longMessage);
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByText(longMessage)).not.toBeOnTheScreen();
+    expect(screen.getByText('Warehouse move')).toHaveStyle({ fontWeight: '400' });
+
+    await pullToRefresh();
+    expect(broadcasts).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Warehouse move')).toHaveStyle({ fontWeight: '700' });
+  });
+
+  it('shows "—" for a notice without a date, and closes the sheet on a tap outside', async () => {
+    renderNotices({
+      broadcasts: async () => [
+        makeBroadcast({ title: 'Undated', message: 'Body', createdAt: undefined, isRead: true }),
+      ],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Undated, —' }));
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Body')).not.toBeOnTheScreen());
+  });
+
+  it('shows the placeholder when there are no notices', async () => {
+    renderNotices({ broadcasts: async () => [] });
+    expect(await screen.findByText('No notices')).toBeOnTheScreen();
+    expect(screen.getByText('Announcements from Corvale appear here.')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiException } from '../../core/api/api_exception';
+import type { Product } from '../../core/models/vendor_models';
+import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import { CatalogueScreen } from './catalogue_screen';
+import { makeProduct } from './test_fixtures';
+
+function renderCatalogue(products: () => Promise<Product[]>) {
+  return renderWithProviders(<CatalogueScreen />, { vendorsApi: fakeVendorsApi({ products }) });
+}
+
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search name or SKU'), text);
+
+async function pullToRefresh() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+  });
+}
+
+const catalogue = [
+  makeProduct({ name: 'Hex BOLT M8', sku: 'HB-8' }),
+  makeProduct({ name: 'Fastener kit', sku: 'BOLT-8' }),
+  makeProduct({ name: 'Washer', sku: 'W-1', description: 'For every bolt' }),
+  makeProduct({ name: 'Old anchor', sku: 'OA-1', status: 'discontinued' }),
+];
+
+describe('CatalogueScreen', () => {
+  it('searches name and SKU on each keystroke, without a request', async () => {
+    const products = jest.fn(async () => catalogue);
+    renderCatalogue(products);
+    expect(await screen.findByText('Washer')).toBeOnTheScreen();
+    expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
+
+    search('bolt');
+    expect(screen.getByText('Hex BOLT M8')).toBeOnTheScreen();
+    expect(screen.getByText('Fastener kit')).toBeOnTheScreen();
+    expect(screen.queryByText('Washer')).not.toBeOnTheScreen();
+
+    search('   ');
+    expect(screen.getByText('Washer')).toBeOnTheScreen();
+    expect(screen.getByText('Hex BOLT M8')).toBeOnTheScreen();
+    expect(products).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the search trimmed and as typed when nothing matches', async () => {
+    renderCatalogue(async () => catalogue);
+    await screen.findByText('Washer');
+
+    search('  Nut M4 ');
+    expect(screen.getByText('Nothing matches')).toBeOnTheScreen();
+    expect(screen.getByText('No product matches "Nut M4".')).toBeOnTheScreen();
+  });
+
+  it('shows discontinued items, with their pill, once the filter is pressed', async () => {
+    renderCatalogue(async () => [
+      makeProduct({ name: 'Old anchor', status: 'discontinued' }),
+      makeProduct({ name: 'Mystery part', status: '' }),
+    ]);
+    expect(
+      await screen.findByText('No active items. Use the filter to include discontinued products.'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+    expect(screen.getByText('Old anchor')).toBeOnTheScreen();
+    expect(screen.getByText('Discontinued')).toBeOnTheScreen();
+    expect(screen.getByText('Mystery part')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Active only' }));
+    expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show discontinued' })).toBeOnTheScreen();
+  });
+
+  it('shows "No products" for an empty catalogue whatever the search and filter', async () => {
+    renderCatalogue(async () => []);
+    expect(await screen.findByText('No products')).toBeOnTheScreen();
+    search('bolt');
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+    expect(screen.getByText('No products')).toBeOnTheScreen();
+    expect(screen.getByText('Catalogue items for your account appear here.')).toBeOnTheScreen();
+  });
+
+  it('keeps the search and the filter through a reload', async () => {
+    const lists = [catalogue, [...catalogue, makeProduct({ name: 'Bolt cutter', sku: 'BC-1' })]];
+    const products = jest.fn(async () => lists[products.mock.calls.length - 1] ?? []);
+    renderCatalogue(products);
+    await screen.findByText('Washer');
+    search('bolt');
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+
+    await pullToRefresh();
+
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Search name or SKU')).toHaveDisplayValue('bolt');
+    expect(screen.getByRole('button', { name: 'Active only' })).toBeOnTheScreen();
+    expect(screen.getByText('Bolt cutter')).toBeOnTheScreen();
+    expect(screen.queryByText('Washer')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the search field usable through a failed load and applies it after "Try again"', async () => {
+    const retry = deferred<Product[]>();
+    const products = jest
+      .fn<Promise<Product[]>, []>()
+      .mockRejectedValueOnce(new ApiException({ message: 'Not found.', statusCode: 404 }))
+      .mockReturnValueOnce(retry.promise);
+    renderCatalogue(products);
+    expect(await screen.findByText('Not found.')).toBeOnTheScreen();
+
+    search('washer');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => retry.resolve(catalogue));
+    expect(screen.getByText('Washer')).toBeOnTheScreen();
+    expect(screen.queryByText('Hex BOLT M8')).not.toBeOnTheScreen();
+  });
+});
