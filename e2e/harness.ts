@@ -28,7 +28,11 @@ export interface SandboxHandle {
 export interface AppSession {
   page: Page;
   sandbox: SandboxHandle;
-  /** Console errors and uncaught page errors, in order. */
+  /**
+   * Console errors and uncaught page errors, in order. The browser's own "Failed to
+   * load resource" lines (logged for every error status and refused connection, which
+   * tests cause on purpose) are not app output and are left out.
+   */
   errors: string[];
   close(): Promise<void>;
 }
@@ -62,9 +66,7 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 async function control(origin: string, method: string, urlPath: string, body?: unknown) {
@@ -140,10 +142,15 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     locale: 'en-US',
   });
+  // tsx compiles test files with esbuild's keepNames, which wraps named functions in
+  // page.evaluate() callbacks with a __name() helper the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    if (message.text().startsWith('Failed to load resource:')) return;
+    errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   await page.goto(sandbox.origin + '/');

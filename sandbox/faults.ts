@@ -36,7 +36,16 @@ export function parseFault(value: unknown): Fault | string {
     return 'fault must be an object';
   }
   const v = value as Record<string, unknown>;
-  const known = ['delayMs', 'status', 'body', 'contentType', 'malformedJson', 'hang', 'drop', 'times'];
+  const known = [
+    'delayMs',
+    'status',
+    'body',
+    'contentType',
+    'malformedJson',
+    'hang',
+    'drop',
+    'times',
+  ];
   const extra = Object.keys(v).find((k) => !known.includes(k));
   if (extra !== undefined) return `unknown fault member "${extra}"`;
   const fault: Fault = {};

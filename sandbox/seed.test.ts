@@ -34,9 +34,7 @@ describe('seed data', () => {
     expect(unpaid.some((i) => due(i) > dayText(today))).toBe(true);
     // A part payment: less than the invoice's amount.
     const part = payments.find((p) => text(p.invoice_id) === '9002');
-    expect(Number(part?.amount)).toBeLessThan(
-      Number(invoices.find((i) => i.id === 9002)?.amount),
-    );
+    expect(Number(part?.amount)).toBeLessThan(Number(invoices.find((i) => i.id === 9002)?.amount));
     expect(payments.filter((p) => p.invoice_id === null || p.invoice_id === '')).toHaveLength(2);
   });
 

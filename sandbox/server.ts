@@ -171,7 +171,10 @@ function unauthenticated(kind: 'missing' | 'unknown' | 'expired'): HttpError {
     error:
       kind === 'expired'
         ? { message: 'Your session has expired. Please sign in again.', code: 'token_expired' }
-        : { message: 'Your session is no longer valid. Please sign in again.', code: 'invalid_token' },
+        : {
+            message: 'Your session is no longer valid. Please sign in again.',
+            code: 'invalid_token',
+          },
   });
 }
 
@@ -243,7 +246,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const account = await credentials.check(loginName.trim(), password);
     if (account === undefined) {
       throw new HttpError(401, {
-        error: { message: "Those credentials don't match our records.", code: 'invalid_credentials' },
+        error: {
+          message: "Those credentials don't match our records.",
+          code: 'invalid_credentials',
+        },
       });
     }
     const vendor = data[account];
@@ -381,7 +387,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   ): Promise<void> => {
     const key = `${method} ${path}`;
     if (key === 'GET /__sandbox/stats') {
-      return sendJson(res, 200, { maxInFlight, inFlight, requests: requests.map((r) => ({ ...r })) });
+      return sendJson(res, 200, {
+        maxInFlight,
+        inFlight,
+        requests: requests.map((r) => ({ ...r })),
+      });
     }
     if (key === 'DELETE /__sandbox/stats') {
       requests = [];

@@ -68,6 +68,12 @@ export class StaticFiles {
   /** Answers a GET or HEAD for `urlPath`; unknown paths without an extension get index.html. */
   async serve(urlPath: string, res: ServerResponse, headOnly: boolean): Promise<void> {
     const file = (await this.resolve(urlPath)) ?? (await this.fallback(urlPath));
+    if (file === undefined && urlPath === '/favicon.ico') {
+      // The export has no favicon; say so without an error the browser would log.
+      res.writeHead(204, { 'cache-control': 'max-age=3600' });
+      res.end();
+      return;
+    }
     if (file === undefined) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { PLACEHOLDER_ORIGIN } from './static_files';
@@ -11,6 +11,8 @@ import { PLACEHOLDER_ORIGIN } from './static_files';
 export const repoRoot = path.resolve(__dirname, '..');
 export const distDir = path.join(repoRoot, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
+// Several test runs may start at once on one checkout: one builds, the others wait.
+const lockDir = path.join(repoRoot, '.expo', 'web-build.lock');
 
 // What the exported bundle is made of.
 const SOURCES = [
@@ -63,24 +65,64 @@ export async function ensureWebBuild(log: (line: string) => void): Promise<void>
     log('Web app is up to date in dist/.');
     return;
   }
+  await withBuildLock(log, async () => {
+    if (await isBuildCurrent()) return;
+    await exportWebApp(log);
+  });
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function withBuildLock(log: (line: string) => void, build: () => Promise<void>) {
+  await mkdir(path.dirname(lockDir), { recursive: true });
+  let told = false;
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      await writeFile(path.join(lockDir, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const owner = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => 'NaN'));
+      if (Number.isInteger(owner) && !isAlive(owner)) {
+        // Left behind by a build that was killed.
+        await rm(lockDir, { recursive: true, force: true });
+        continue;
+      }
+      if (!told) log('Another web build is running; waiting for it …');
+      told = true;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    await build();
+  } finally {
+    await rm(lockDir, { recursive: true, force: true });
+  }
+}
+
+async function exportWebApp(log: (line: string) => void): Promise<void> {
   // Taken before the build, so that an edit made during it triggers the next one.
   const stamp = await sourceStamp();
   log('Building the web app into dist/ …');
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: repoRoot,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER_ORIGIN,
-        },
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER_ORIGIN,
       },
-    );
+    });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (exit code ${String(code)})`)),

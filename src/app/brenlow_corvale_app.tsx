@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
@@ -53,7 +53,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Session } from '../core/models/session';
 import { UserProfile } from '../core/models/user_profile';
@@ -39,20 +39,27 @@ function setUp() {
 
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
+// The navigation bar takes touches only once it has been laid out.
+function layOutNavigationBar() {
+  fireEvent(tab('Overview'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+}
+
 describe('StatusChooser', () => {
   it('shows the splash until the stored session is read, then the sign-in view', async () => {
     const { auth } = setUp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await auth.restoreSession();
+    await act(() => auth.restoreSession());
     expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
   });
 
   it('starts every tab load at once after sign-in and keeps the tab when the profile arrives', async () => {
     const { auth, vendorsApi, profile } = setUp();
-    await auth.restoreSession();
-    await auth.login('ada', 'pw');
+    await act(() => auth.restoreSession());
+    await act(() => auth.login('ada', 'pw'));
 
-    expect(await screen.findByText('Overview')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
     for (const load of [
       vendorsApi.financialSummary,
       vendorsApi.financialOverview,
@@ -64,7 +71,9 @@ describe('StatusChooser', () => {
       expect(load).toHaveBeenCalledTimes(1);
     }
 
+    layOutNavigationBar();
     fireEvent.press(tab('Invoices'));
+    expect(tab('Invoices')).toBeSelected();
     profile.resolve(ada);
     await waitFor(() => expect(auth.profile).toBe(ada));
     expect(tab('Invoices')).toBeSelected();
@@ -76,14 +85,14 @@ describe('StatusChooser', () => {
 
   it('shows a fresh sign-in view after a sign-out', async () => {
     const { auth, login } = setUp();
-    await auth.restoreSession();
+    await act(() => auth.restoreSession());
     fireEvent.changeText(await screen.findByLabelText('Username or email'), 'ada');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(login).toHaveBeenCalled());
-    expect(await screen.findByText('Overview')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
 
-    await auth.logout();
+    await act(() => auth.logout());
     expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });

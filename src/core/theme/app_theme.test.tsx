@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme, argbToCss } from './app_theme';
-import { buttonProps, cardProps, textFieldProps } from './components';
+import { buttonProps, cardProps, cardStyle, textFieldProps } from './components';
 import type { SchemeRole } from './scheme_table';
 import { SEED, schemeTable } from './scheme_table';
 
@@ -140,12 +140,14 @@ describe('component settings', () => {
 
   it('takes card and field colours from the theme', () => {
     const dark = AppTheme.dark();
-    expect(cardProps(dark).style).toMatchObject({
+    const card = {
       borderRadius: 16,
-      borderWidth: 1,
       borderColor: dark.colors.cardBorder,
       backgroundColor: dark.colors.cardFill,
-    });
+    };
+    expect(cardStyle(dark)).toEqual({ ...card, borderWidth: 1 });
+    // Paper's outlined card draws its own 1-pixel outline; a second border would double it.
+    expect(cardProps(dark)).toEqual({ mode: 'outlined', style: card });
     expect(textFieldProps(dark)).toMatchObject({
       mode: 'outlined',
       outlineColor: dark.colors.fieldBorder,

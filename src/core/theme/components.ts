@@ -12,7 +12,7 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
   fieldOutline: { borderRadius: 12 },
   fieldContent: { paddingHorizontal: 16 },
-  card: { borderRadius: 16, borderWidth: 1 },
+  card: { borderRadius: 16 },
   listItem: { paddingHorizontal: 16, paddingVertical: 4 },
 });
 
@@ -25,11 +25,18 @@ export const buttonProps = {
 
 export const buttonStyle: ViewStyle = styles.button;
 
-/** Flat cards with a 1-pixel border in the card border colour. */
-export function cardProps(theme: AppThemeData): {
-  mode: 'outlined';
-  style: ViewStyle;
-} {
+/** A flat card's box for a plain view: radius 16, 1-pixel border, card fill. */
+export function cardStyle(theme: AppThemeData): ViewStyle {
+  return {
+    ...styles.card,
+    borderWidth: 1,
+    borderColor: theme.colors.cardBorder,
+    backgroundColor: theme.colors.cardFill,
+  };
+}
+
+/** Props for Paper's Card: its outlined mode draws the 1-pixel border itself. */
+export function cardProps(theme: AppThemeData): { mode: 'outlined'; style: ViewStyle } {
   return {
     mode: 'outlined',
     style: {
@@ -38,10 +45,6 @@ export function cardProps(theme: AppThemeData): {
       backgroundColor: theme.colors.cardFill,
     },
   };
-}
-
-export function cardStyle(theme: AppThemeData): ViewStyle {
-  return cardProps(theme).style;
 }
 
 /** Outlined text fields on the field fill; Paper draws 1 px idle and 2 px focused borders. */

@@ -11,10 +11,8 @@ import { LoginScreen } from './login_screen';
 
 function setUp() {
   const login = jest.fn<Promise<Session>, [string, string]>();
-  const auth = new AuthController(
-    { login },
-    new SecureTokenStorage(new MemorySecureStore()),
-    () => fakeVendorsApi(),
+  const auth = new AuthController({ login }, new SecureTokenStorage(new MemorySecureStore()), () =>
+    fakeVendorsApi(),
   );
   renderWithProviders(<LoginScreen />, { auth });
   const username = screen.getByLabelText('Username or email');
@@ -92,13 +90,23 @@ describe('LoginScreen', () => {
     login.mockReturnValueOnce(new Promise(() => {}));
     signIn();
     await waitFor(() =>
-      expect(screen.queryByText("Those credentials don't match our records.")).not.toBeOnTheScreen(),
+      expect(
+        screen.queryByText("Those credentials don't match our records."),
+      ).not.toBeOnTheScreen(),
     );
   });
 
   it.each([
-    ['the network failure', ApiException.network, "Can't reach Corvale right now. Check your connection and try again."],
-    ['an error that is not an ApiException', new TypeError('bad body'), 'Something went wrong. Please try again.'],
+    [
+      'the network failure',
+      ApiException.network,
+      "Can't reach Corvale right now. Check your connection and try again.",
+    ],
+    [
+      'an error that is not an ApiException',
+      new TypeError('bad body'),
+      'Something went wrong. Please try again.',
+    ],
   ])('words %s for the user', async (_case, error, message) => {
     const { login, username, password, signIn } = setUp();
     login.mockRejectedValueOnce(error);

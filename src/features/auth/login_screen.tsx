@@ -86,10 +86,7 @@ export function LoginScreen() {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             {iconFailed ? null : (
               <Image
@@ -180,10 +177,7 @@ export function LoginScreen() {
               {busy ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : 'Sign in'}
             </Button>
 
-            <Text
-              variant="bodySmall"
-              style={[styles.centred, { color: theme.colors.outline }]}
-            >
+            <Text variant="bodySmall" style={[styles.centred, { color: theme.colors.outline }]}>
               {'Use the vendor account your manufacturer created for you in Corvale. Contact '}
               {supportEmail}
               {' if you need help signing in.'}

@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    overflow: 'hidden',
   },
   dialog: { flexShrink: 1 },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },

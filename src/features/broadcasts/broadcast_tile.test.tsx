@@ -11,7 +11,7 @@ describe('BroadcastTile', () => {
   it.each([
     [false, '700', 'Unread: Price list, Apr 28'],
     [true, '400', 'Price list, Apr 28'],
-  ])('read %p: title weight %p, announced as %p', (read, weight, name) => {
+  ] as const)('read %p: title weight %p, announced as %p', (read, weight, name) => {
     renderWithProviders(
       <BroadcastTile
         broadcast={makeBroadcast({ title: 'Price list' })}

@@ -85,7 +85,9 @@ describe('CatalogueScreen', () => {
 
   it('keeps the search and the filter through a reload', async () => {
     const lists = [catalogue, [...catalogue, makeProduct({ name: 'Bolt cutter', sku: 'BC-1' })]];
-    const products = jest.fn(async () => lists[products.mock.calls.length - 1] ?? []);
+    const products = jest.fn(
+      async (): Promise<Product[]> => lists[products.mock.calls.length - 1] ?? [],
+    );
     renderCatalogue(products);
     await screen.findByText('Washer');
     search('bolt');

@@ -10,7 +10,12 @@ const products = [bolt, boltSku, described, discontinued, noStatus];
 
 describe('filterProducts', () => {
   it.each([
-    ['matches the name or the SKU, not the description', 'bolt', false, [bolt, boltSku, discontinued]],
+    [
+      'matches the name or the SKU, not the description',
+      'bolt',
+      false,
+      [bolt, boltSku, discontinued],
+    ],
     ['trims and ignores case', '  BoLt ', false, [bolt, boltSku, discontinued]],
     ['treats blanks only as no search', '   ', false, products],
     ['keeps the server order and drops inactive items', '', true, [bolt, boltSku, described]],

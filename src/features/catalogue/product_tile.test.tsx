@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { AppTheme } from '../../core/theme/app_theme';
 import { renderWithProviders } from '../../test/render';
 import { ProductTile } from './product_tile';
 import { makeProduct } from './test_fixtures';
 
+type Element = ReturnType<typeof screen.getByText>;
+
 const { colors } = AppTheme.light();
 
 /** The host view that draws around a text (the pill's background). */
-function enclosingView(text: ReactTestInstance): ReactTestInstance | null {
+function enclosingView(text: Element): Element | null {
   let node = text.parent;
   while (node && node.type !== 'View') node = node.parent;
   return node;

@@ -3,7 +3,9 @@ import { Product } from '../../core/models/vendor_models';
 let nextId = 1;
 
 /** An active product with the given fields changed. */
-export function makeProduct(fields: Partial<ConstructorParameters<typeof Product>[0]> = {}): Product {
+export function makeProduct(
+  fields: Partial<ConstructorParameters<typeof Product>[0]> = {},
+): Product {
   const id = String(nextId++);
   return new Product({
     id,

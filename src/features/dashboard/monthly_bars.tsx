@@ -53,28 +53,28 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
         {months.map((m, index) => {
           const fraction = fractions[index] ?? 0;
           return (
-          // The server may repeat a month label, so the position is part of the key.
-          <View key={`${index}:${m.month}`} style={styles.row}>
-            <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
-              {m.month}
-            </Text>
-            <View style={styles.bar}>
-              <ProgressBar
-                progress={fraction}
-                color={colors.primary}
-                accessibilityLabel={m.month}
-                // The web build reads these rather than Paper's accessibilityValue.
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(fraction * 100)}
-                style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
-                fillStyle={styles.fill}
-              />
+            // The server may repeat a month label, so the position is part of the key.
+            <View key={`${index}:${m.month}`} style={styles.row}>
+              <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
+                {m.month}
+              </Text>
+              <View style={styles.bar}>
+                <ProgressBar
+                  progress={fraction}
+                  color={colors.primary}
+                  accessibilityLabel={m.month}
+                  // The web build reads these rather than Paper's accessibilityValue.
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(fraction * 100)}
+                  style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
+                  fillStyle={styles.fill}
+                />
+              </View>
+              <Text variant="bodySmall" style={styles.amount}>
+                {formatMoney(m.total, currency)}
+              </Text>
             </View>
-            <Text variant="bodySmall" style={styles.amount}>
-              {formatMoney(m.total, currency)}
-            </Text>
-          </View>
           );
         })}
       </Card.Content>

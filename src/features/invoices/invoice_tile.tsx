@@ -33,7 +33,10 @@ export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
   const line = dueLine(invoice, paid, colors);
   return (
     <List.Item
-      style={listItemStyle}
+      // Paper's own paddingRight (24) and content paddingLeft (16) would outweigh the
+      // shared 16 inset, which is the only one the row should have.
+      style={[listItemStyle, styles.row]}
+      contentStyle={styles.content}
       title={({ color }) => (
         <Text variant="titleMedium" style={[styles.strong, { color }]}>
           {invoice.number}
@@ -62,6 +65,8 @@ export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
 }
 
 const styles = StyleSheet.create({
+  row: { paddingRight: 16 },
+  content: { paddingLeft: 0 },
   strong: { fontWeight: '600' },
   details: { alignItems: 'flex-start', gap: 2 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -9,11 +9,10 @@ import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { loadMarkdownDocument } from './markdown_loader';
 
-// The renderer is only needed on this page, so it stays out of the start-up bundle.
-const loadRenderer = () => import('./markdown_document');
 const MarkdownDocument = lazy(() =>
-  loadRenderer().then((module) => ({ default: module.MarkdownDocument })),
+  loadMarkdownDocument().then((module) => ({ default: module.MarkdownDocument })),
 );
 
 function Progress(): React.JSX.Element {
@@ -36,7 +35,7 @@ export function LegalDocumentScreen({
   useEffect(() => {
     let shown = true;
     // Fetch the renderer while the text is read, rather than after it.
-    loadRenderer().catch(() => {});
+    loadMarkdownDocument().catch(() => {});
     // An unreadable asset leaves the progress indicator: the web version is still a tap away.
     loadString(assetPath).then(
       (loaded) => {

@@ -1,0 +1,143 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../app/root_stack';
+import { AppTheme } from '../../core/theme/app_theme';
+import { loadString } from '../../platform/asset_bundle';
+import { openUrl } from '../../platform/launcher';
+import { deferred } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import { LegalDocumentScreen } from './legal_document_screen';
+
+jest.mock('../../platform/asset_bundle');
+jest.mock('../../platform/launcher');
+// Jest cannot run a dynamic import without experimental VM modules; the renderer is the same.
+jest.mock('./markdown_loader', () => ({
+  loadMarkdownDocument: async () => jest.requireActual('./markdown_document'),
+}));
+
+const mockedLoadString = jest.mocked(loadString);
+const mockedOpenUrl = jest.mocked(openUrl);
+
+const TERMS = [
+  '# Terms of Service',
+  '',
+  'Read the [published terms](https://api.test/terms) or write to',
+  '[support](mailto:support@brenlowco.test). Do not [call](tel:+15555550100).',
+  '',
+  '- one item',
+].join('\n');
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home(): React.JSX.Element {
+  return <Text>Settings tab</Text>;
+}
+
+function renderTerms(options: { dark?: boolean } = {}) {
+  renderWithProviders(
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'LegalDocument',
+            params: {
+              title: 'Terms of Service',
+              assetPath: 'assets/legal/terms.md',
+              webUrl: 'https://api.test/terms',
+            },
+          },
+        ],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
+}
+
+beforeEach(() => {
+  mockedLoadString.mockReset().mockResolvedValue(TERMS);
+  mockedOpenUrl.mockReset().mockResolvedValue();
+});
+
+describe('LegalDocumentScreen', () => {
+  it('shows progress until the text is read, then the rendered document', async () => {
+    const text = deferred<string>();
+    mockedLoadString.mockReturnValue(text.promise);
+    renderTerms();
+
+    expect(screen.getByText('Terms of Service')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(mockedLoadString).toHaveBeenCalledWith('assets/legal/terms.md');
+
+    await act(async () => text.resolve(TERMS));
+
+    expect(await screen.findByText('one item')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.getAllByText('Terms of Service')).toHaveLength(2);
+  });
+
+  it.each([
+    ['loading', () => new Promise<string>(() => {})],
+    ['shown', () => Promise.resolve(TERMS)],
+    ['unreadable', () => Promise.reject(new Error('missing asset'))],
+  ])('opens the web version in the browser while the document is %s', async (_state, load) => {
+    mockedLoadString.mockImplementation(load);
+    mockedOpenUrl.mockRejectedValue(new Error('no browser'));
+    renderTerms();
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+
+    expect(mockedOpenUrl).toHaveBeenCalledWith('https://api.test/terms', 'external');
+    expect(screen.getAllByText('Terms of Service').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the progress indicator, without a message, when the asset cannot be read', async () => {
+    mockedLoadString.mockRejectedValue(new Error('missing asset'));
+    renderTerms();
+    await act(async () => {});
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(/missing|error|wrong/i)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['published terms', 'https://api.test/terms'],
+    ['support', 'mailto:support@brenlowco.test'],
+  ])('opens the "%s" link outside the app', async (name, url) => {
+    renderTerms();
+    fireEvent.press(await screen.findByRole('link', { name }));
+    expect(mockedOpenUrl).toHaveBeenCalledWith(url, 'external');
+  });
+
+  it('does nothing for a link of another scheme, or a tap on plain text', async () => {
+    renderTerms();
+    fireEvent.press(await screen.findByRole('link', { name: 'call' }));
+    fireEvent.press(screen.getByText('one item'));
+    expect(mockedOpenUrl).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the page below', async () => {
+    renderTerms();
+    await screen.findByText('one item');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Settings tab')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['light', AppTheme.light()],
+    ['dark', AppTheme.dark()],
+  ])('colours the text and the links from the %s theme', async (_name, theme) => {
+    renderTerms({ dark: theme.dark });
+    expect(await screen.findByText('one item')).toHaveStyle({ color: theme.colors.onSurface });
+    expect(screen.getByText('published terms')).toHaveStyle({ color: theme.colors.primary });
+  });
+});
