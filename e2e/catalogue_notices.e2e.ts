@@ -29,6 +29,9 @@ const notice = (page: Page, title: string, unread: boolean): Locator =>
   page.getByRole('button', { name: `${unread ? 'Unread: ' : ''}${title}, ` }).first();
 const sheet = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title });
 
+/** Lets the sheet's fade-in finish (220 ms) before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
 const LABELS = 'New pallet labels from next month';
 const LABELS_END = 'Thank you for helping us keep the dock moving.';
 const DOCK = 'Dock closed on the public holiday';
@@ -103,6 +106,7 @@ describe('catalogue and notices', () => {
 
       const opened = sheet(page, LABELS);
       await opened.getByText(LABELS_END, { exact: false }).waitFor();
+      await settled(page);
       await screenshot(page, 'notice-sheet-long-phone-light');
       // A tap outside the sheet, above it.
       await page
@@ -177,6 +181,7 @@ describe('catalogue and notices', () => {
           await screenshot(page, `notices-${viewport}-${colorScheme}`);
           await notice(page, 'Payment run moved to Thursdays', false).click();
           await sheet(page, 'Payment run moved to Thursdays').waitFor();
+          await settled(page);
           await screenshot(page, `notice-sheet-${viewport}-${colorScheme}`);
           const overflow = await page.evaluate(
             () => document.documentElement.scrollWidth - window.innerWidth,

@@ -148,6 +148,13 @@ function NothingMatches(props: {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  strip: { height: 60, justifyContent: 'center' },
+  // In line with the list's text on a wide screen (the page is 640, its rows pad 16).
+  strip: {
+    height: 60,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 608,
+    alignSelf: 'center',
+  },
   nothingMatches: { paddingTop: 64, paddingBottom: 24 },
 });
