@@ -42,7 +42,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
-  layer(['src/core/**'], ['**/state/*', '**/widgets/*', '**/features/*', '**/app/*', '**/platform/*']),
+  layer(
+    ['src/core/**'],
+    ['**/state/*', '**/widgets/*', '**/features/*', '**/app/*', '**/platform/*'],
+  ),
   layer(['src/state/**'], ['**/widgets/*', '**/features/*', '**/app/*']),
   layer(['src/widgets/**'], ['**/features/*', '**/app/*']),
   layer(['src/features/**'], ['**/app/*']),

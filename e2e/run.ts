@@ -33,7 +33,7 @@ async function main(): Promise<number> {
       ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
       { cwd: repoRoot, stdio: 'inherit' },
     );
-    child.on('exit', (code, signal) => resolve(code ?? (signal === null ? 1 : 1)));
+    child.on('exit', (code) => resolve(code ?? 1));
   });
 }
 
