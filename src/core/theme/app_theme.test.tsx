@@ -31,18 +31,18 @@ describe('scheme table', () => {
 
 describe('AppTheme', () => {
   it.each([
-    ['light', AppTheme.light, '#1fa463', false],
-    ['dark', AppTheme.dark, '#5fd199', true],
+    ['light', AppTheme.light, '#1fa463', '#002110', false],
+    ['dark', AppTheme.dark, '#5fd199', schemeTable.dark.onPrimary, true],
   ] as const)(
     '%s takes the seed scheme with its own primary',
-    (brightness, build, primary, dark) => {
+    (brightness, build, primary, onPrimary, dark) => {
       const theme = build();
       const scheme = schemeTable[brightness];
       expect(theme.dark).toBe(dark);
       expect(theme.isV3).toBe(true);
       expect(theme.colors.primary).toBe(primary);
       expect(theme.colors).toMatchObject({
-        onPrimary: scheme.onPrimary,
+        onPrimary,
         primaryContainer: scheme.primaryContainer,
         secondaryContainer: scheme.secondaryContainer,
         error: scheme.error,
@@ -155,5 +155,29 @@ describe('component settings', () => {
       outlineStyle: { borderRadius: 12 },
       style: { backgroundColor: dark.colors.fieldFill },
     });
+  });
+});
+
+/** WCAG contrast ratio of two '#rrggbb' colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text contrast', () => {
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ] as const)('%s: button labels and muted text are readable at small sizes', (_name, build) => {
+    const { colors } = build();
+    expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.onSurfaceVariant, colors.pageBackground)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -46,6 +46,8 @@ function withAlpha(hex: string, opacity: number): string {
 const brand: Record<Brightness, Record<string, number>> = {
   light: {
     primary: 0xff1fa463,
+    // White on the brand green is 3.2:1, too faint for 16 px labels; deep green reads at 5.4:1.
+    onPrimary: 0xff002110,
     pageBackground: 0xfff7f8fa,
     topBar: 0xff1fa463,
     onTopBar: 0xffffffff,
@@ -71,7 +73,7 @@ function buildColors(brightness: Brightness): AppColors {
   const own = (key: string): string => argbToCss(brand[brightness][key] ?? 0);
   return {
     primary: own('primary'),
-    onPrimary: scheme.onPrimary,
+    onPrimary: brand[brightness].onPrimary === undefined ? scheme.onPrimary : own('onPrimary'),
     primaryContainer: scheme.primaryContainer,
     onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: scheme.secondary,

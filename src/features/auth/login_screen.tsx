@@ -136,7 +136,7 @@ export function LoginScreen() {
                   value={passwordText}
                   onChangeText={setPasswordText}
                   secureTextEntry={obscure}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   textContentType="password"
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -177,7 +177,11 @@ export function LoginScreen() {
               {busy ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : 'Sign in'}
             </Button>
 
-            <Text variant="bodySmall" style={[styles.centred, { color: theme.colors.outline }]}>
+            {/* The outline colour is too faint for small text on the page background. */}
+            <Text
+              variant="bodySmall"
+              style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+            >
               {'Use the vendor account your manufacturer created for you in Corvale. Contact '}
               {supportEmail}
               {' if you need help signing in.'}

@@ -28,7 +28,7 @@ export function VersionFooter(): React.JSX.Element {
     };
   }, []);
   return (
-    <Text variant="bodySmall" style={[styles.line, { color: colors.outline }]}>
+    <Text variant="bodySmall" style={[styles.line, { color: colors.onSurfaceVariant }]}>
       {line}
     </Text>
   );
