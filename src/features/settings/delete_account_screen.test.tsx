@@ -12,7 +12,7 @@ import { useAuthSnapshot } from '../../state/services';
 import { deferred } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { DeleteAccountScreen } from './delete_account_screen';
-import { signedInController } from './signed_in';
+import { signedInController } from '../../test/signed_in';
 
 jest.mock('../../platform/launcher');
 const mockedOpenUrl = jest.mocked(openUrl);

@@ -21,7 +21,7 @@ import type { AuthController } from '../../state/auth_controller';
 import { deferred, testConfig } from '../../test/fakes';
 import { renderScreenInStack, renderWithProviders } from '../../test/render';
 import { SettingsScreen } from './settings_screen';
-import { signedInController } from './signed_in';
+import { signedInController } from '../../test/signed_in';
 
 jest.mock('../../platform/launcher');
 jest.mock('../../platform/version_record');

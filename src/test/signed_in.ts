@@ -1,9 +1,9 @@
-import type { UserProfile } from '../../core/models/user_profile';
-import { Session } from '../../core/models/session';
-import { MemorySecureStore } from '../../core/storage/secure_store';
-import { SecureTokenStorage } from '../../core/storage/secure_token_storage';
-import { AuthController, AuthStatus } from '../../state/auth_controller';
-import { fakeVendorsApi } from '../../test/fakes';
+import type { UserProfile } from '../core/models/user_profile';
+import { Session } from '../core/models/session';
+import { MemorySecureStore } from '../core/storage/secure_store';
+import { SecureTokenStorage } from '../core/storage/secure_token_storage';
+import { AuthController, AuthStatus } from '../state/auth_controller';
+import { fakeVendorsApi } from './fakes';
 
 /**
  * A controller signed in for a test. With `user` the session carries the profile; without

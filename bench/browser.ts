@@ -1,0 +1,81 @@
+// The bench's Chromium and backend: one headless browser for all runs, the sandbox
+// serving the web build in dist/ with the chosen added latency per API request.
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoAccounts, findChromium } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
+import { distDir } from '../sandbox/web_build';
+import { probeScript } from './page_probe';
+
+export const PHONE = { width: 390, height: 844 };
+const STEP_TIMEOUT_MS = 30_000;
+
+export interface BenchBackend {
+  readonly sandbox: Sandbox;
+  readonly origin: string;
+  resetStats(): Promise<void>;
+  stats(): Promise<SandboxStats>;
+}
+
+export interface SandboxStats {
+  readonly maxInFlight: number;
+  readonly inFlight: number;
+  readonly requests: readonly { method: string; path: string }[];
+}
+
+export async function startBackend(latencyMs: number): Promise<BenchBackend> {
+  const sandbox = await startSandbox({ port: 0, staticDir: distDir, latencyMs });
+  const control = async (method: string, path: string): Promise<Response> => {
+    const res = await fetch(sandbox.origin + path, { method });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status}`);
+    return res;
+  };
+  return {
+    sandbox,
+    origin: sandbox.origin,
+    resetStats: async () => {
+      await control('DELETE', '/__sandbox/stats');
+    },
+    stats: async () => (await (await control('GET', '/__sandbox/stats')).json()) as SandboxStats,
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh context (empty storage and cache) with the page probe installed. */
+export async function newProbedContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await context.addInitScript({ content: probeScript });
+  return context;
+}
+
+/** Waits for a condition read from the page probe, polling each animation frame. */
+export async function waitInPage<T>(page: Page, fn: () => T | undefined): Promise<T> {
+  const handle = await page.waitForFunction(fn, undefined, {
+    polling: 'raf',
+    timeout: STEP_TIMEOUT_MS,
+  });
+  return (await handle.jsonValue()) as T;
+}
+
+export async function fillSignIn(page: Page, account: 'usd' | 'eur'): Promise<void> {
+  const { login, password } = demoAccounts[account];
+  await page.getByLabel('Username or email').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
