@@ -1,5 +1,7 @@
 // The bench's Chromium and backend: one headless browser for all runs, the sandbox
-// serving the web build in dist/ with the chosen added latency per API request.
+// serving the web build in dist/ with the chosen added latency per API request. The
+// sandbox speaks HTTPS with HTTP/2, as a real backend does: over HTTP/1.1 Chromium opens
+// at most six connections per origin, which would queue the seventh parallel request.
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -8,6 +10,7 @@ import { startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/server';
 import { distDir } from '../sandbox/web_build';
 import { probeScript } from './page_probe';
+import { fetchTrusting } from './trusted_fetch';
 
 export const PHONE = { width: 390, height: 844 };
 const STEP_TIMEOUT_MS = 30_000;
@@ -15,6 +18,8 @@ const STEP_TIMEOUT_MS = 30_000;
 export interface BenchBackend {
   readonly sandbox: Sandbox;
   readonly origin: string;
+  /** fetch for the bench's own calls, trusting the sandbox's certificate. */
+  readonly fetch: typeof fetch;
   resetStats(): Promise<void>;
   stats(): Promise<SandboxStats>;
 }
@@ -26,15 +31,18 @@ export interface SandboxStats {
 }
 
 export async function startBackend(latencyMs: number): Promise<BenchBackend> {
-  const sandbox = await startSandbox({ port: 0, staticDir: distDir, latencyMs });
+  const sandbox = await startSandbox({ port: 0, staticDir: distDir, latencyMs, https: true });
+  if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');
+  const trustedFetch = fetchTrusting(sandbox.certificate);
   const control = async (method: string, path: string): Promise<Response> => {
-    const res = await fetch(sandbox.origin + path, { method });
+    const res = await trustedFetch(sandbox.origin + path, { method });
     if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status}`);
     return res;
   };
   return {
     sandbox,
     origin: sandbox.origin,
+    fetch: trustedFetch,
     resetStats: async () => {
       await control('DELETE', '/__sandbox/stats');
     },
@@ -49,6 +57,8 @@ export function launchBrowser(): Promise<Browser> {
     args: [
       '--disable-gpu',
       '--disable-quic',
+      // The bench's sandbox has a self-signed certificate; this browser visits nothing else.
+      '--ignore-certificate-errors',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
@@ -66,8 +76,12 @@ export async function newProbedContext(browser: Browser): Promise<BrowserContext
 }
 
 /** Waits for a condition read from the page probe, polling each animation frame. */
-export async function waitInPage<T>(page: Page, fn: () => T | undefined): Promise<T> {
-  const handle = await page.waitForFunction(fn, undefined, {
+export async function waitInPage<T>(
+  page: Page,
+  fn: (arg: string) => T | undefined,
+  arg = '',
+): Promise<T> {
+  const handle = await page.waitForFunction(fn, arg, {
     polling: 'raf',
     timeout: STEP_TIMEOUT_MS,
   });

@@ -94,11 +94,7 @@ async function coldStart(
   }
 }
 
-async function figuresOf(
-  browser: Browser,
-  root: string,
-  ready: string,
-): Promise<BundleFigures> {
+async function figuresOf(browser: Browser, root: string, ready: string): Promise<BundleFigures> {
   const { scripts, fonts } = await coldStart(browser, root, ready);
   let firstScreenGzip = 0;
   for (const script of scripts) firstScreenGzip += await gzipOf(path.join(root, script));

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import type { BenchBackend } from './browser';
 import { fillSignIn, newProbedContext, waitInPage } from './browser';
 import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
-import type { ProbeTimes } from './page_probe';
+
 import { SIGN_IN_ACCOUNT } from './measure_sign_in';
 
 export interface RestoreRuns {
@@ -25,10 +25,13 @@ async function timeLoads(
   // One load more than counted: the first one fills the cache.
   for (let run = 0; run <= runs; run += 1) {
     await page.goto(origin + '/');
-    const at = await waitInPage<number>(page, () => {
-      const probe = (globalThis as unknown as { __benchProbe: ProbeTimes }).__benchProbe;
-      return probe[pick];
-    });
+    const at = await waitInPage<number>(
+      page,
+      (key) =>
+        (globalThis as unknown as { __benchProbe: Record<string, number | undefined> })
+          .__benchProbe[key],
+      pick,
+    );
     if (run > 0) times.push(at);
   }
   return times;

@@ -33,10 +33,11 @@ interface Expectation {
 }
 
 /** The catalogue as the app receives it, read through the app's own API layer. */
-async function loadProducts(origin: string): Promise<Product[]> {
+async function loadProducts(backend: BenchBackend): Promise<Product[]> {
   let token: string | undefined;
   const client = new ApiClient({
-    baseUrl: origin,
+    baseUrl: backend.origin,
+    fetch: backend.fetch,
     tokenSource: async () => token,
     onUnauthorized: () => {},
   });
@@ -55,7 +56,8 @@ export function expectations(products: readonly Product[]): Expectation[] {
     const shown = filterProducts(products, key, true);
     const window = names(shown);
     const absent = full.filter((name) => !window.includes(name));
-    if (shown.length > 0 && absent.length > 0) found.push({ key, present: window.slice(0, 3), absent });
+    if (shown.length > 0 && absent.length > 0)
+      found.push({ key, present: window.slice(0, 3), absent });
   }
   return found;
 }
@@ -90,7 +92,9 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
       const start = pressedAt;
       observer.disconnect();
       clearTimeout(timer);
-      requestAnimationFrame((frameAt) => resolve({ domMs: domAt - start, frameMs: frameAt - start }));
+      requestAnimationFrame(() =>
+        resolve({ domMs: domAt - start, frameMs: performance.now() - start }),
+      );
     });
     observer.observe(scope, { childList: true, subtree: true, characterData: true });
   });
@@ -117,7 +121,7 @@ export async function measureSearch(
   backend: BenchBackend,
   runs: number,
 ): Promise<SearchRun[]> {
-  const products = await loadProducts(backend.origin);
+  const products = await loadProducts(backend);
   const cases = expectations(products);
   const firstName = filterProducts(products, '', true)[0]?.name;
   if (cases.length === 0 || firstName === undefined) throw new Error('no usable search keys');
@@ -146,8 +150,9 @@ export async function measureSearch(
       });
       await page.keyboard.press(expectation.key);
       const timing = await page.evaluate(
-        () => (globalThis as unknown as { __benchSearch: Promise<{ domMs: number; frameMs: number }> })
-          .__benchSearch,
+        () =>
+          (globalThis as unknown as { __benchSearch: Promise<{ domMs: number; frameMs: number }> })
+            .__benchSearch,
       );
       if (run > 0) results.push({ key: expectation.key, ...timing });
     }

@@ -70,7 +70,9 @@ export function formatTable(rows: readonly Row[]): string {
       .map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0)))
       .join('  ');
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  const notes = rows.filter((row) => row.note !== undefined).map((row) => `  ${row.name}: ${row.note}`);
+  const notes = rows
+    .filter((row) => row.note !== undefined)
+    .map((row) => `  ${row.name}: ${row.note}`);
   return [render(header), rule, ...lines.map(render), ...(notes.length ? ['', ...notes] : [])].join(
     '\n',
   );

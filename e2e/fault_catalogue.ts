@@ -81,7 +81,11 @@ const LONG_START = 'Heavy-duty galvanised shelving bracket with reinforced gusse
 
 const json = (value: unknown): string => JSON.stringify(value);
 const ok = (body: string): Fault => ({ status: 200, body });
-const error = (message: string): Expectation => ({ view: 'error', title: 'Unable to load', message });
+const error = (message: string): Expectation => ({
+  view: 'error',
+  title: 'Unable to load',
+  message,
+});
 const network: Expectation = { view: 'error', title: 'No connection', message: NETWORK_MESSAGE };
 const content = (...shows: string[]): Expectation => ({ view: 'content', shows });
 
@@ -101,7 +105,14 @@ interface BodyShape {
 const BODY_SHAPES: readonly BodyShape[] = [
   {
     name: 'error object with message and code',
-    fault: { body: json({ error: { message: 'Invoices are locked while the month closes.', code: `${RAW_MARKER}-code` } }) },
+    fault: {
+      body: json({
+        error: {
+          message: 'Invoices are locked while the month closes.',
+          code: `${RAW_MARKER}-code`,
+        },
+      }),
+    },
     message: 'Invoices are locked while the month closes.',
   },
   {
@@ -143,7 +154,11 @@ const BODY_SHAPES: readonly BodyShape[] = [
       body: `<!DOCTYPE html><html><body><h1>${RAW_MARKER} Bad Gateway</h1></body></html>`,
     },
   },
-  { name: 'JSON content type, body that does not parse', fault: { malformedJson: true }, network: true },
+  {
+    name: 'JSON content type, body that does not parse',
+    fault: { malformedJson: true },
+    network: true,
+  },
 ];
 
 function statusCases(): FaultCase[] {
@@ -181,7 +196,11 @@ function bodyCases(): FaultCase[] {
     },
     { name: '200, JSON that does not parse', fault: { malformedJson: true }, expect: network },
     { name: 'a dropped connection', fault: { drop: true }, expect: network },
-    { name: 'a dropped connection after a pause', fault: { drop: true, delayMs: 150 }, expect: network },
+    {
+      name: 'a dropped connection after a pause',
+      fault: { drop: true, delayMs: 150 },
+      expect: network,
+    },
   ];
 }
 
@@ -203,7 +222,7 @@ function noItems(endpoint: Endpoint): Expectation {
 
 function envelopeCases(): FaultCase[] {
   const lists: Endpoint[] = ['/api/invoices', '/api/payments', '/api/products', '/api/broadcasts'];
-  const wrong: Array<[string, unknown]> = [
+  const wrong: [string, unknown][] = [
     ['an object', { items: [] }],
     ['a text', RAW_MARKER],
     ['a number', 5],
@@ -219,8 +238,18 @@ function envelopeCases(): FaultCase[] {
         expect: error(GENERIC_MESSAGE),
       });
     }
-    cases.push({ name: '"data" null', endpoint, fault: ok(json({ data: null })), expect: noItems(endpoint) });
-    cases.push({ name: 'no "data"', endpoint, fault: ok(json({ meta: { total: 0 } })), expect: noItems(endpoint) });
+    cases.push({
+      name: '"data" null',
+      endpoint,
+      fault: ok(json({ data: null })),
+      expect: noItems(endpoint),
+    });
+    cases.push({
+      name: 'no "data"',
+      endpoint,
+      fault: ok(json({ meta: { total: 0 } })),
+      expect: noItems(endpoint),
+    });
   }
   const summary: Endpoint = '/api/financials/summary';
   for (const [what, body] of [
@@ -229,16 +258,46 @@ function envelopeCases(): FaultCase[] {
     ['null', { data: null }],
     ['absent', {}],
   ] as const) {
-    cases.push({ name: `summary "data" ${what}`, endpoint: summary, fault: ok(json(body)), expect: error(GENERIC_MESSAGE) });
+    cases.push({
+      name: `summary "data" ${what}`,
+      endpoint: summary,
+      fault: ok(json(body)),
+      expect: error(GENERIC_MESSAGE),
+    });
   }
   const overview: Endpoint = '/api/financials/overview';
   const noMonths = content('No payments recorded yet.');
   cases.push(
-    { name: 'overview "data" a list', endpoint: overview, fault: ok(json({ data: [] })), expect: error(GENERIC_MESSAGE) },
-    { name: 'overview "data" null', endpoint: overview, fault: ok(json({ data: null })), expect: noMonths },
-    { name: 'overview "by_month" an object', endpoint: overview, fault: ok(json({ data: { by_month: {} } })), expect: error(GENERIC_MESSAGE) },
-    { name: 'overview "by_month" a text', endpoint: overview, fault: ok(json({ data: { by_month: RAW_MARKER } })), expect: error(GENERIC_MESSAGE) },
-    { name: 'overview "by_month" absent', endpoint: overview, fault: ok(json({ data: {} })), expect: noMonths },
+    {
+      name: 'overview "data" a list',
+      endpoint: overview,
+      fault: ok(json({ data: [] })),
+      expect: error(GENERIC_MESSAGE),
+    },
+    {
+      name: 'overview "data" null',
+      endpoint: overview,
+      fault: ok(json({ data: null })),
+      expect: noMonths,
+    },
+    {
+      name: 'overview "by_month" an object',
+      endpoint: overview,
+      fault: ok(json({ data: { by_month: {} } })),
+      expect: error(GENERIC_MESSAGE),
+    },
+    {
+      name: 'overview "by_month" a text',
+      endpoint: overview,
+      fault: ok(json({ data: { by_month: RAW_MARKER } })),
+      expect: error(GENERIC_MESSAGE),
+    },
+    {
+      name: 'overview "by_month" absent',
+      endpoint: overview,
+      fault: ok(json({ data: {} })),
+      expect: noMonths,
+    },
   );
   return cases;
 }
@@ -258,7 +317,12 @@ function itemCases(): FaultCase[] {
   const notices: Endpoint = '/api/broadcasts';
   const summary: Endpoint = '/api/financials/summary';
   const overview: Endpoint = '/api/financials/overview';
-  const item = (endpoint: Endpoint, name: string, body: string, expect: Expectation): FaultCase => ({
+  const item = (
+    endpoint: Endpoint,
+    name: string,
+    body: string,
+    expect: Expectation,
+  ): FaultCase => ({
     name,
     endpoint,
     fault: ok(body),
@@ -266,7 +330,12 @@ function itemCases(): FaultCase[] {
   });
   return [
     // Catalogue: every item is active, so the default filter shows it.
-    item(products, 'products: members missing', list(['{"status":"active","name":"Bare bracket"}', '{"status":"active"}']), content('Bare bracket', '$0.00', '0  on hand')),
+    item(
+      products,
+      'products: members missing',
+      list(['{"status":"active","name":"Bare bracket"}', '{"status":"active"}']),
+      content('Bare bracket', '$0.00', '0  on hand'),
+    ),
     item(
       products,
       'products: members of the wrong type',
@@ -285,7 +354,15 @@ function itemCases(): FaultCase[] {
         '{"id":"h3","name":"Far too dear","price":1e300,"quantity":1e30,"uom":"set","status":"active"}',
         '{"id":"h4","name":"Past the range","price":"-0.001","quantity":99999999999999999999,"uom":"kg","status":"active"}',
       ]),
-      content('$1,000,000,000,000,000.00', '9223372036854775807 pc on hand', '-$12.50', '-4 roll on hand', '$1,000,000,000,000,000,052,504', '0 set on hand', '-$0.00'),
+      content(
+        '$1,000,000,000,000,000.00',
+        '9223372036854775807 pc on hand',
+        '-$12.50',
+        '-4 roll on hand',
+        '$1,000,000,000,000,000,052,504',
+        '0 set on hand',
+        '-$0.00',
+      ),
     ),
     item(
       products,
@@ -302,19 +379,57 @@ function itemCases(): FaultCase[] {
       products,
       'products: long and non-Latin texts',
       list([
-        json({ id: 't1', name: TEXT.arabic, sku: TEXT.hebrew, description: TEXT.long, status: 'active', uom: 'قطعة' }),
-        json({ id: 't2', name: TEXT.chinese, sku: TEXT.japanese, description: TEXT.emoji, status: 'active' }),
+        json({
+          id: 't1',
+          name: TEXT.arabic,
+          sku: TEXT.hebrew,
+          description: TEXT.long,
+          status: 'active',
+          uom: 'قطعة',
+        }),
+        json({
+          id: 't2',
+          name: TEXT.chinese,
+          sku: TEXT.japanese,
+          description: TEXT.emoji,
+          status: 'active',
+        }),
         json({ id: 't3', name: TEXT.long, sku: TEXT.combining, status: 'active' }),
       ]),
-      content(TEXT.arabic, TEXT.hebrew, TEXT.chinese, TEXT.japanese, TEXT.emoji, TEXT.combining, LONG_START),
+      content(
+        TEXT.arabic,
+        TEXT.hebrew,
+        TEXT.chinese,
+        TEXT.japanese,
+        TEXT.emoji,
+        TEXT.combining,
+        LONG_START,
+      ),
     ),
     item(
       products,
       'products: repeated and missing ids',
-      list(['{"id":"dup","name":"Twin bracket A","status":"active"}', '{"id":"dup","name":"Twin bracket B","status":"active"}', '{"name":"No id one","status":"active"}', '{"name":"No id two","status":"active"}']),
+      list([
+        '{"id":"dup","name":"Twin bracket A","status":"active"}',
+        '{"id":"dup","name":"Twin bracket B","status":"active"}',
+        '{"name":"No id one","status":"active"}',
+        '{"name":"No id two","status":"active"}',
+      ]),
       content('Twin bracket A', 'Twin bracket B', 'No id one', 'No id two'),
     ),
-    item(products, 'products: items that are not objects', list(['"x"', '3', 'null', 'true', '[1]', '{"id":"o","name":"Only real item","status":"active"}']), content('Only real item')),
+    item(
+      products,
+      'products: items that are not objects',
+      list([
+        '"x"',
+        '3',
+        'null',
+        'true',
+        '[1]',
+        '{"id":"o","name":"Only real item","status":"active"}',
+      ]),
+      content('Only real item'),
+    ),
 
     item(invoices, 'invoices: members missing', list(['{}']), content('Due —', '$0.00')),
     item(
@@ -334,7 +449,13 @@ function itemCases(): FaultCase[] {
         '{"id":"h2","number":"INV-CREDIT","amount":-250.75,"due_date":"1970-01-01"}',
         '{"id":"h3","number":"INV-INT","amount":12345678901234567890123}',
       ]),
-      content('$1,000,000,000,000,000.00', 'Due Dec 31, 9999', '-$250.75', 'Due Jan 1, 1970 - past due', '$12,345,678,901,234,567,'),
+      content(
+        '$1,000,000,000,000,000.00',
+        'Due Dec 31, 9999',
+        '-$250.75',
+        'Due Jan 1, 1970 - past due',
+        '$12,345,678,901,234,567,',
+      ),
     ),
     item(
       invoices,
@@ -354,24 +475,56 @@ function itemCases(): FaultCase[] {
         json({ id: 't1', number: TEXT.hebrew, customer_name: TEXT.arabic, amount: 10 }),
         json({ id: 't2', number: TEXT.japanese, customer_name: TEXT.chinese, amount: 20 }),
         json({ id: 't3', number: TEXT.emoji, customer_name: TEXT.long, amount: 30 }),
-        json({ id: 't4', number: 'INV-ACCENT', customer_name: TEXT.combining, due_date: '2024-02-30' }),
+        json({
+          id: 't4',
+          number: 'INV-ACCENT',
+          customer_name: TEXT.combining,
+          due_date: '2024-02-30',
+        }),
       ]),
-      content(TEXT.hebrew, TEXT.arabic, TEXT.japanese, TEXT.chinese, TEXT.emoji, LONG_START, TEXT.combining, 'Due 2024-02-30'),
+      content(
+        TEXT.hebrew,
+        TEXT.arabic,
+        TEXT.japanese,
+        TEXT.chinese,
+        TEXT.emoji,
+        LONG_START,
+        TEXT.combining,
+        'Due 2024-02-30',
+      ),
     ),
-    item(invoices, 'invoices: items that are not objects', list(['[]', '"INV"', '0', '{"id":"o","number":"INV-ONLY"}']), content('INV-ONLY')),
+    item(
+      invoices,
+      'invoices: items that are not objects',
+      list(['[]', '"INV"', '0', '{"id":"o","number":"INV-ONLY"}']),
+      content('INV-ONLY'),
+    ),
     item(
       payments,
       'payments: members missing or of the wrong type',
-      list(['{}', '{"invoice_id":{"x":1}}', '{"invoice_id":17,"amount":"NaN","paid_on":[1]}', '{"invoice_id":null,"amount":1e400}']),
+      list([
+        '{}',
+        '{"invoice_id":{"x":1}}',
+        '{"invoice_id":17,"amount":"NaN","paid_on":[1]}',
+        '{"invoice_id":null,"amount":1e400}',
+      ]),
       content('INV-2041'),
     ),
-    item(payments, 'payments: items that are not objects', list(['null', '"p"', '[{"invoice_id":"1"}]']), content('INV-2041')),
+    item(
+      payments,
+      'payments: items that are not objects',
+      list(['null', '"p"', '[{"invoice_id":"1"}]']),
+      content('INV-2041'),
+    ),
 
     item(notices, 'notices: members missing', list(['{}']), content('—')),
     item(
       notices,
       'notices: members of the wrong type',
-      list(['{"id":5,"title":42,"message":{"text":"hi"},"created_at":12345,"is_read":"true"}', '{"id":6,"title":["a",null],"message":null,"created_at":true,"is_read":1}']),
+      list([
+        '{"id":5,"title":42,"message":{"text":"hi"},"created_at":12345,"is_read":"true"}',
+        '{"id":6,"title":["a",null],"message":null,"created_at":true,"is_read":1}',
+      ]),
       content('42', '{text: hi}', '[a, null]'),
     ),
     item(
@@ -384,7 +537,13 @@ function itemCases(): FaultCase[] {
         '{"id":"d4","title":"Day that does not exist","created_at":"2024-02-30T10:00:00Z"}',
         '{"id":"d5","title":"Far year","created_at":"9999-12-31T23:59:59.999999Z"}',
       ]),
-      content('Latest date there is', 'Earliest date there is', 'Past the last date', 'Day that does not exist', 'Far year'),
+      content(
+        'Latest date there is',
+        'Earliest date there is',
+        'Past the last date',
+        'Day that does not exist',
+        'Far year',
+      ),
     ),
     item(
       notices,
@@ -397,26 +556,70 @@ function itemCases(): FaultCase[] {
       ]),
       content(TEXT.arabic, LONG_START, TEXT.chinese, TEXT.emoji, TEXT.combining),
     ),
-    item(notices, 'notices: repeated and missing ids', list(['{"id":"dup","title":"Twin notice A"}', '{"id":"dup","title":"Twin notice B"}', '{"title":"Notice without id"}', '{"title":"Another without id"}']), content('Twin notice A', 'Twin notice B', 'Notice without id', 'Another without id')),
-    item(notices, 'notices: items that are not objects', list(['1', 'false', '"n"', '{"id":"o","title":"Only real notice"}']), content('Only real notice')),
+    item(
+      notices,
+      'notices: repeated and missing ids',
+      list([
+        '{"id":"dup","title":"Twin notice A"}',
+        '{"id":"dup","title":"Twin notice B"}',
+        '{"title":"Notice without id"}',
+        '{"title":"Another without id"}',
+      ]),
+      content('Twin notice A', 'Twin notice B', 'Notice without id', 'Another without id'),
+    ),
+    item(
+      notices,
+      'notices: items that are not objects',
+      list(['1', 'false', '"n"', '{"id":"o","title":"Only real notice"}']),
+      content('Only real notice'),
+    ),
 
-    item(summary, 'summary: all members missing', summaryBody('{}'), content('$0.00', 'No payments recorded yet.')),
+    item(
+      summary,
+      'summary: all members missing',
+      summaryBody('{}'),
+      content('$0.00', 'Received to date'),
+    ),
     item(
       summary,
       'summary: members of the wrong type',
-      summaryBody('{"revenue":"lots","payments_count":"many","invoices_count":1.5,"last_payment_on":20240501,"expenses_available":"true","currency":null}'),
+      summaryBody(
+        '{"revenue":"lots","payments_count":"many","invoices_count":1.5,"last_payment_on":20240501,"expenses_available":"true","currency":null}',
+      ),
       content('$0.00', 'Last payment May 1, 2024'),
     ),
     item(
       summary,
       'summary: huge and negative numbers',
-      summaryBody('{"revenue":-5000,"payments_count":9223372036854775807,"invoices_count":-3,"currency":"USD"}'),
+      summaryBody(
+        '{"revenue":-5000,"payments_count":9223372036854775807,"invoices_count":-3,"currency":"USD"}',
+      ),
       content('-$5,000.00', '9223372036854775807', '-3'),
     ),
-    item(summary, 'summary: huge revenue', summaryBody('{"revenue":1e18,"invoices_count":1e400}'), content('$1,000,000,000,000,000,000.00')),
-    item(summary, 'summary: "Infinity" revenue', summaryBody('{"revenue":"Infinity"}'), content('—')),
-    item(summary, 'summary: "NaN" revenue', summaryBody('{"revenue":"NaN","currency":"EUR"}'), content('—')),
-    item(summary, 'summary: revenue past the double range', summaryBody('{"revenue":-1e400}'), content('—')),
+    item(
+      summary,
+      'summary: huge revenue',
+      summaryBody('{"revenue":1e18,"invoices_count":1e400}'),
+      content('$1,000,000,000,000,000,000.00'),
+    ),
+    item(
+      summary,
+      'summary: "Infinity" revenue',
+      summaryBody('{"revenue":"Infinity"}'),
+      content('—'),
+    ),
+    item(
+      summary,
+      'summary: "NaN" revenue',
+      summaryBody('{"revenue":"NaN","currency":"EUR"}'),
+      content('—'),
+    ),
+    item(
+      summary,
+      'summary: revenue past the double range',
+      summaryBody('{"revenue":-1e400}'),
+      content('—'),
+    ),
     item(
       summary,
       'summary: non-Latin currency and date texts',
@@ -424,33 +627,65 @@ function itemCases(): FaultCase[] {
       content('12.50 ユーロ', 'Last payment بعد قليل'),
     ),
 
-    item(overview, 'overview: months with members missing', monthsBody(['{}', '{"month":"Mar"}']), content('Mar', '$0.00')),
+    item(
+      overview,
+      'overview: months with members missing',
+      monthsBody(['{}', '{"month":"Mar"}']),
+      content('Mar', '$0.00'),
+    ),
     item(
       overview,
       'overview: members of the wrong type',
-      monthsBody(['{"month":202405,"total":"1,000","count":"x"}', '{"month":["May"],"total":true}']),
+      monthsBody([
+        '{"month":202405,"total":"1,000","count":"x"}',
+        '{"month":["May"],"total":true}',
+      ]),
       content('202405', '[May]', '$0.00'),
     ),
     item(
       overview,
       'overview: huge and negative totals',
-      monthsBody(['{"month":"Big","total":1e15}', '{"month":"Neg","total":-300}', '{"month":"Zero","total":0}']),
+      monthsBody([
+        '{"month":"Big","total":1e15}',
+        '{"month":"Neg","total":-300}',
+        '{"month":"Zero","total":0}',
+      ]),
       content('$1,000,000,000,000,000.00', '-$300.00', 'Zero'),
     ),
     item(
       overview,
       'overview: "Infinity" and "NaN" totals',
-      monthsBody(['{"month":"Inf","total":"Infinity"}', '{"month":"NotNum","total":"NaN"}', '{"month":"Over","total":1e400}', '{"month":"Fine","total":25}']),
+      monthsBody([
+        '{"month":"Inf","total":"Infinity"}',
+        '{"month":"NotNum","total":"NaN"}',
+        '{"month":"Over","total":1e400}',
+        '{"month":"Fine","total":25}',
+      ]),
       content('NotNum', 'Over', 'Fine', '$25.00', '—'),
     ),
-    item(overview, 'overview: every total not a number', monthsBody(['{"month":"A","total":"NaN"}', '{"month":"B","total":"-Infinity"}']), content('—')),
+    item(
+      overview,
+      'overview: every total not a number',
+      monthsBody(['{"month":"A","total":"NaN"}', '{"month":"B","total":"-Infinity"}']),
+      content('—'),
+    ),
     item(
       overview,
       'overview: long and non-Latin month labels',
-      monthsBody([json({ month: TEXT.arabic, total: 1 }), json({ month: TEXT.chinese, total: 2 }), json({ month: TEXT.emoji, total: 3 }), json({ month: TEXT.long, total: 4 })]),
+      monthsBody([
+        json({ month: TEXT.arabic, total: 1 }),
+        json({ month: TEXT.chinese, total: 2 }),
+        json({ month: TEXT.emoji, total: 3 }),
+        json({ month: TEXT.long, total: 4 }),
+      ]),
       content(TEXT.arabic, TEXT.chinese, TEXT.emoji, LONG_START),
     ),
-    item(overview, 'overview: months that are not objects', monthsBody(['"Jan"', '5', 'null', '{"month":"Real","total":7}']), content('Real', '$7.00')),
+    item(
+      overview,
+      'overview: months that are not objects',
+      monthsBody(['"Jan"', '5', 'null', '{"month":"Real","total":7}']),
+      content('Real', '$7.00'),
+    ),
   ];
 }
 

@@ -6,10 +6,16 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { AccountKey } from './seed';
 
 const KEY_LENGTH = 32;
+// A few milliseconds per check: the sandbox guards demo passwords on this machine, and a
+// login should cost the measured app its round trip, not the stand-in's hashing. (A real
+// backend uses Node's default N = 2^14 or more.) Every hash, the decoy's too, uses these.
+export const SCRYPT_COST = { N: 2 ** 12, r: 8, p: 1 } as const;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, SCRYPT_COST, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 

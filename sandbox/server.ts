@@ -3,7 +3,13 @@
 // It never logs, and never echoes a password or a token.
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import {
+  Http2ServerRequest,
+  Http2ServerResponse,
+  constants as http2Constants,
+  createSecureServer,
+} from 'node:http2';
+import type { AddressInfo, Server as NetServer, Socket } from 'node:net';
 
 import { CredentialStore, SessionStore } from './auth';
 import { FaultStore, parseFault, replacesAnswer } from './faults';
@@ -12,6 +18,12 @@ import { accountKeys, seed } from './seed';
 import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
 import { demoPasswords } from './settings';
 import { StaticFiles } from './static_files';
+import { selfSignedIdentity } from './tls';
+
+// A request and its response as either server hands them over: the HTTP/1.1 server, or
+// the HTTP/2 server (Node's compatibility API, with HTTP/1.1 clients still getting these).
+type AnyRequest = IncomingMessage | Http2ServerRequest;
+type AnyResponse = ServerResponse | Http2ServerResponse;
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -29,10 +41,18 @@ export interface SandboxOptions {
   clock?: () => Date;
   /** Largest accepted request body; default 16 KB. */
   bodyLimitBytes?: number;
+  /**
+   * Serve HTTPS, speaking HTTP/2 (HTTP/1.1 to clients that do not offer it), under a
+   * self-signed certificate for 127.0.0.1 made at start with the openssl command.
+   * Default plain HTTP/1.1.
+   */
+  https?: boolean;
 }
 
 export interface Sandbox {
   readonly origin: string;
+  /** With `https`, the PEM certificate served, for clients that should trust it. */
+  readonly certificate?: string;
   stop(): Promise<void>;
 }
 
@@ -78,24 +98,34 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 function sendJson(
-  res: ServerResponse,
+  res: AnyResponse,
   status: number,
   body: Json,
   extra: Record<string, string> = {},
 ): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
+  const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(Buffer.byteLength(text)),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
     ...extra,
-  });
+  };
+  // HTTP/2 has no connection-level headers; Node would drop it with a warning.
+  if (res instanceof Http2ServerResponse) delete headers.connection;
+  res.writeHead(status, headers);
   res.end(text);
 }
 
+/** Ends one request's connection abruptly, as a network failure would. */
+function dropConnection(req: AnyRequest): void {
+  // Over HTTP/2 other requests share the connection: reset only this request's stream.
+  if (req instanceof Http2ServerRequest) req.stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR);
+  else req.socket.destroy();
+}
+
 /** Reads the whole request body, refusing more than `limit` bytes. */
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
+function readBody(req: AnyRequest, limit: number): Promise<string> {
   const declared = Number(req.headers['content-length'] ?? '0');
   if (declared > limit) {
     req.resume();
@@ -222,7 +252,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       life.signal.addEventListener('abort', onAbort, { once: true });
     });
 
-  const accountOf = (req: IncomingMessage): AccountKey => {
+  const accountOf = (req: AnyRequest): AccountKey => {
     const header = req.headers.authorization;
     const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (match === null || match[1] === undefined) throw unauthenticated('missing');
@@ -231,7 +261,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return check.account;
   };
 
-  const login = async (req: IncomingMessage): Promise<JsonRecord> => {
+  const login = async (req: AnyRequest): Promise<JsonRecord> => {
     const body = parseJsonBody(await readBody(req, bodyLimit));
     const loginName = isRecord(body) ? body.login : undefined;
     const password = isRecord(body) ? body.password : undefined;
@@ -274,7 +304,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   /** The answer of one API route, or an HttpError. */
   const route = async (
-    req: IncomingMessage,
+    req: AnyRequest,
     method: string,
     path: string,
     query: URLSearchParams,
@@ -327,9 +357,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   /** Carries out a fault that replaces the answer. */
-  const applyFault = (fault: Fault, req: IncomingMessage, res: ServerResponse): void => {
+  const applyFault = (fault: Fault, req: AnyRequest, res: AnyResponse): void => {
     if (fault.drop === true) {
-      req.socket.destroy();
+      dropConnection(req);
       return;
     }
     if (fault.hang === true) return; // left open; closed at stop()
@@ -346,8 +376,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handleApi = async (
-    req: IncomingMessage,
-    res: ServerResponse,
+    req: AnyRequest,
+    res: AnyResponse,
     method: string,
     url: URL,
   ): Promise<void> => {
@@ -380,8 +410,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handleControl = async (
-    req: IncomingMessage,
-    res: ServerResponse,
+    req: AnyRequest,
+    res: AnyResponse,
     method: string,
     path: string,
   ): Promise<void> => {
@@ -436,7 +466,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new HttpError(404, { detail: 'Not found.' });
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  const handle = async (req: AnyRequest, res: AnyResponse): Promise<void> => {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
@@ -477,8 +507,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sendJson(res, 404, { detail: 'Not found.' });
   };
 
-  const sockets = new Set<Socket>();
-  const server = createServer((req, res) => {
+  const onRequest = (req: AnyRequest, res: AnyResponse): void => {
     handle(req, res).catch((error: unknown) => {
       if (error === stopped) return;
       if (error instanceof HttpError) {
@@ -489,12 +518,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal sandbox error.' });
       else res.destroy();
     });
-  });
-  server.on('connection', (socket) => {
+  };
+  const identity = options.https === true ? await selfSignedIdentity() : undefined;
+  const server: NetServer =
+    identity === undefined
+      ? createServer(onRequest)
+      : createSecureServer({ allowHTTP1: true, key: identity.key, cert: identity.cert }, onRequest);
+
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_error, socket) => {
+  server.on('clientError', (_error: Error, socket: Socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
   });
@@ -508,7 +544,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  const origin = `http://${shownHost}:${address.port}`;
+  const scheme = identity === undefined ? 'http' : 'https';
+  const origin = `${scheme}://${shownHost}:${address.port}`;
   if (options.staticDir !== undefined) {
     files = new StaticFiles(options.staticDir, origin, options.apiOrigin ?? origin);
   }
@@ -516,6 +553,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let stopping: Promise<void> | undefined;
   return {
     origin,
+    certificate: identity?.cert,
     stop() {
       stopping ??= new Promise<void>((resolve) => {
         life.abort();

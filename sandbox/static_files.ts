@@ -7,6 +7,7 @@
 // against the same build, and nothing has to be rebuilt per port.
 import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import type { Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 
 export const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
@@ -66,7 +67,11 @@ export class StaticFiles {
   }
 
   /** Answers a GET or HEAD for `urlPath`; unknown paths without an extension get index.html. */
-  async serve(urlPath: string, res: ServerResponse, headOnly: boolean): Promise<void> {
+  async serve(
+    urlPath: string,
+    res: ServerResponse | Http2ServerResponse,
+    headOnly: boolean,
+  ): Promise<void> {
     const file = (await this.resolve(urlPath)) ?? (await this.fallback(urlPath));
     if (file === undefined && urlPath === '/favicon.ico') {
       // The export has no favicon; say so without an error the browser would log.
@@ -93,7 +98,8 @@ export class StaticFiles {
       headers['x-frame-options'] = 'DENY';
     }
     res.writeHead(200, headers);
-    res.end(headOnly ? undefined : body);
+    if (headOnly) res.end();
+    else res.end(body);
   }
 
   /** The file for a URL path inside the root, or undefined (never a path outside it). */

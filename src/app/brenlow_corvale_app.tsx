@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
+import '../platform/js_animations';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
 import { LegalDocumentScreen } from '../features/legal/legal_document_screen';

@@ -3,7 +3,7 @@ import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-
 import { render, screen } from '@testing-library/react-native';
 
 import type { IconName } from './icons';
-import { AppIcon, iconGlyphs, paperIcon } from './icons';
+import { AppIcon, MATERIAL_GLYPHS, iconGlyphs, paperIcon } from './icons';
 
 const fonts: Record<'material' | 'community', Record<string, number>> = {
   material: materialGlyphs,
@@ -15,6 +15,13 @@ describe('icon table', () => {
     '%s is a glyph of the font it names',
     (_, { family, glyph }) => {
       expect(fonts[family][glyph]).toEqual(expect.any(Number));
+    },
+  );
+
+  it.each(Object.entries(MATERIAL_GLYPHS))(
+    'draws %s with the code point of the Material font',
+    (glyph, codePoint) => {
+      expect(fonts.material[glyph]).toBe(codePoint);
     },
   );
 

@@ -1,7 +1,31 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+
+// Only the Material glyphs the app draws: the full glyph map is a 45 kB object on the
+// start-up path. Code points from the MaterialIcons glyph map; same font and family.
+export const MATERIAL_GLYPHS = {
+  insights: 61586,
+  'receipt-long': 61294,
+  'inventory-2': 57761,
+  campaign: 61257,
+  settings: 59576,
+  'info-outline': 59535,
+  'filter-alt': 61263,
+  'check-circle-outline': 59693,
+  search: 59574,
+  'search-off': 60022,
+  'help-outline': 59645,
+  logout: 59834,
+  'open-in-new': 59550,
+  'wifi-off': 58952,
+  'error-outline': 57345,
+} as const;
+
+// The font asset (a module id the bundler resolves), the one MaterialIcons itself uses.
+const materialFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
 
 export type IconName =
   | 'insights'

@@ -73,5 +73,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontWeight: '600' },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  price: { fontWeight: '600' },
+  // An amount never takes more than half the row, so a huge one wraps instead of
+  // squeezing the name to a sliver and running off the screen.
+  price: { fontWeight: '600', flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
 });

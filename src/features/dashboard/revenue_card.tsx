@@ -32,5 +32,6 @@ export function RevenueCard({ summary }: { summary: FinancialSummary }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', gap: 4 },
-  figure: { fontWeight: '700' },
+  // Capped at the card's width, so a huge amount wraps instead of running off the card.
+  figure: { fontWeight: '700', maxWidth: '100%' },
 });

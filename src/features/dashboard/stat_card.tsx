@@ -33,5 +33,6 @@ const styles = StyleSheet.create({
   // Two cards share a row in equal halves.
   card: { flex: 1 },
   column: { alignItems: 'flex-start', gap: 4 },
-  value: { fontWeight: '700' },
+  // Capped at the card's width, so a huge count wraps instead of running off the card.
+  value: { fontWeight: '700', maxWidth: '100%' },
 });

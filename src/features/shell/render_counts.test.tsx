@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { UserProfile } from '../../core/models/user_profile';
+import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { renderScreenInStack } from '../../test/render';
+import { signedInController } from '../../test/signed_in';
+import { makeBroadcast } from '../broadcasts/test_fixtures';
+import { makeProduct } from '../catalogue/test_fixtures';
+import { makeMonth, makeSummary } from '../dashboard/test_fixtures';
+import { makeInvoice } from '../invoices/test_fixtures';
+import { readVersionRecord } from '../../platform/version_record';
+import { HomeShell } from './home_shell';
+
+jest.mock('../../platform/launcher');
+jest.mock('../../platform/version_record');
+
+// Each tab's screen is wrapped in a React Profiler, which reports every commit of the
+// tab's subtree: a render of the screen itself or of anything inside it.
+const mockCommits = new Map<string, number>();
+
+function mockCounted(modulePath: string, exportName: string, tab: string): object {
+  const actual = jest.requireActual<Record<string, React.ComponentType>>(modulePath);
+  const { Profiler, createElement } = jest.requireActual<typeof React>('react');
+  const Screen = actual[exportName] as React.ComponentType;
+  function Counted(): React.JSX.Element {
+    return createElement(
+      Profiler,
+      {
+        id: tab,
+        onRender: () => mockCommits.set(tab, (mockCommits.get(tab) ?? 0) + 1),
+      },
+      createElement(Screen),
+    );
+  }
+  return { ...actual, [exportName]: Counted };
+}
+
+jest.mock('../dashboard/dashboard_screen', () =>
+  mockCounted('../dashboard/dashboard_screen', 'DashboardScreen', 'overview'),
+);
+jest.mock('../invoices/invoices_screen', () =>
+  mockCounted('../invoices/invoices_screen', 'InvoicesScreen', 'invoices'),
+);
+jest.mock('../catalogue/catalogue_screen', () =>
+  mockCounted('../catalogue/catalogue_screen', 'CatalogueScreen', 'catalogue'),
+);
+jest.mock('../broadcasts/broadcasts_screen', () =>
+  mockCounted('../broadcasts/broadcasts_screen', 'BroadcastsScreen', 'notices'),
+);
+jest.mock('../settings/settings_screen', () =>
+  mockCounted('../settings/settings_screen', 'SettingsScreen', 'settings'),
+);
+
+const TABS = ['overview', 'invoices', 'catalogue', 'notices', 'settings'] as const;
+
+function commitsSince(before: ReadonlyMap<string, number>): Record<string, number> {
+  return Object.fromEntries(
+    TABS.map((tab) => [tab, (mockCommits.get(tab) ?? 0) - (before.get(tab) ?? 0)]),
+  );
+}
+
+const ada = new UserProfile({
+  id: 'u1',
+  email: 'ada@vendor.test',
+  name: 'Ada Lovelace',
+  roles: ['vendor_admin'],
+});
+
+const products = [
+  makeProduct({ name: 'Hex bolt M8', sku: 'HB-8' }),
+  makeProduct({ name: 'Cable tie', sku: 'CT-300' }),
+  makeProduct({ name: 'Packing tape', sku: 'PT-48' }),
+];
+
+/** The signed-in shell with every tab loaded; the profile answer is left to the test. */
+async function renderLoadedShell() {
+  const profile = deferred<UserProfile>();
+  const auth = await signedInController({ me: () => profile.promise });
+  const vendorsApi = fakeVendorsApi({
+    financialSummary: async () => makeSummary({ revenue: 1234 }),
+    financialOverview: async () => [makeMonth('2024-04', 1234)],
+    invoices: async () => [makeInvoice()],
+    payments: async () => [],
+    products: async () => products,
+    broadcasts: async () => [makeBroadcast({ title: 'Depot closed Friday' })],
+  });
+  renderScreenInStack(HomeShell, { auth, vendorsApi });
+  await screen.findByText('Hex bolt M8', { includeHiddenElements: true });
+  await screen.findByText('Depot closed Friday', { includeHiddenElements: true });
+  await screen.findByText('INV-1', { includeHiddenElements: true });
+  return { profile };
+}
+
+describe('render work in the home shell', () => {
+  beforeEach(() => {
+    mockCommits.clear();
+    jest
+      .mocked(readVersionRecord)
+      .mockResolvedValue({ name: 'Brenlow Corvale Vendors', version: '1.0.0', build: '1' });
+  });
+
+  it('re-renders only the settings tab when the profile arrives', async () => {
+    const { profile } = await renderLoadedShell();
+    const before = new Map(mockCommits);
+
+    await act(async () => profile.resolve(ada));
+
+    expect(await screen.findByText('Ada Lovelace', { includeHiddenElements: true })).toBeTruthy();
+    expect(commitsSince(before)).toEqual({
+      overview: 0,
+      invoices: 0,
+      catalogue: 0,
+      notices: 0,
+      settings: expect.any(Number),
+    });
+    expect(commitsSince(before).settings).toBeGreaterThan(0);
+  });
+
+  it('re-renders only the catalogue on a search keystroke', async () => {
+    await renderLoadedShell();
+    // The bar item's Pressable takes a click; the responder events of fireEvent.press do
+    // not reach it in this renderer.
+    fireEvent(screen.getByRole('button', { name: /Catalogue/ }), 'click', { nativeEvent: {} });
+    const field = await screen.findByLabelText('Search name or SKU');
+    const before = new Map(mockCommits);
+
+    fireEvent.changeText(field, 'cab');
+
+    expect(screen.getByText('Cable tie')).toBeTruthy();
+    expect(screen.queryByText('Hex bolt M8')).toBeNull();
+    const commits = commitsSince(before);
+    expect(commits).toEqual({ ...commits, overview: 0, invoices: 0, notices: 0, settings: 0 });
+    expect(commits.catalogue).toBeGreaterThan(0);
+  });
+});
