@@ -1,7 +1,12 @@
 // Two projects: plain Node for the non-visual code, so that fetch, AbortController
 // and WebCrypto are Node's real ones (the jest-expo preset stubs fetch), and
 // jest-expo for components.
-const nodeRoots = ['<rootDir>/src/core/(?!theme/)', '<rootDir>/src/state/', '<rootDir>/sandbox/'];
+const nodeRoots = [
+  '<rootDir>/src/core/(?!theme/)',
+  '<rootDir>/src/state/',
+  '<rootDir>/sandbox/',
+  '<rootDir>/scripts/',
+];
 
 module.exports = {
   projects: [

@@ -20,7 +20,7 @@ import {
   TABS,
 } from './fault_catalogue';
 import type { Endpoint, Expectation, FaultCase, Tab } from './fault_catalogue';
-import { closeBrowser, openApp, screenshot, signIn, startSandbox } from './harness';
+import { closeBrowser, isBrowserNoise, openApp, screenshot, signIn, startSandbox } from './harness';
 
 const DEFAULT_SEED = 20240501;
 const SEED = readSeed();
@@ -78,16 +78,11 @@ const FORBIDDEN: readonly RegExp[] = [
   /<\/?[a-z][a-z0-9]*[\s>]/i,
 ];
 
-/**
- * Every console line of the page, of any type. The browser's own lines are left out: its
- * "Failed to load resource" for each error status the run causes, and its "[DOM]" hints.
- */
+/** Every console line the app writes, of any type. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.text().startsWith('Failed to load resource:')) return;
-    if (message.text().startsWith('[DOM]')) return;
-    lines.push(`${message.type()}: ${message.text()}`);
+    if (!isBrowserNoise(message.text())) lines.push(`${message.type()}: ${message.text()}`);
   });
   return lines;
 }

@@ -28,11 +28,7 @@ export interface SandboxHandle {
 export interface AppSession {
   page: Page;
   sandbox: SandboxHandle;
-  /**
-   * Console errors and uncaught page errors, in order. The browser's own "Failed to
-   * load resource" lines (logged for every error status and refused connection, which
-   * tests cause on purpose) are not app output and are left out.
-   */
+  /** Console lines of any type and uncaught page errors, in order, without browser noise. */
   errors: string[];
   close(): Promise<void>;
 }
@@ -125,6 +121,15 @@ export async function closeBrowser(): Promise<void> {
   if (current !== undefined) await (await current).close();
 }
 
+// The browser's own console lines, not the app's: "Failed to load resource" for every error
+// status and refused connection (tests cause them on purpose), its "[DOM]" hints, and its
+// note when it hands a mailto: link to the system.
+const BROWSER_LINES = ['Failed to load resource:', '[DOM]', 'Launched external handler for '];
+
+export function isBrowserNoise(text: string): boolean {
+  return BROWSER_LINES.some((start) => text.startsWith(start));
+}
+
 /** Opens the app in a fresh browser context (empty storage) against a sandbox. */
 export async function openApp(
   options: {
@@ -147,10 +152,10 @@ export async function openApp(
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   const page = await context.newPage();
   const errors: string[] = [];
+  // The app keeps no log: any console line it writes, of any type, is a fault.
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (message.text().startsWith('Failed to load resource:')) return;
-    errors.push(`console: ${message.text()}`);
+    if (isBrowserNoise(message.text())) return;
+    errors.push(`console ${message.type()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   await page.goto(sandbox.origin + '/');

@@ -56,17 +56,6 @@ function issuedTokens(page: Page): { tokens: string[]; settled: () => Promise<vo
   return { tokens, settled: async () => void (await Promise.all(pending)) };
 }
 
-/** Every console line of any type, the browser's own resource errors and hints aside. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Failed to load resource:')) return;
-    if (message.text().startsWith('[DOM]')) return;
-    lines.push(`${message.type()}: ${message.text()}`);
-  });
-  return lines;
-}
-
 /**
  * Everything the page's storage holds, as text: localStorage, sessionStorage, cookies
  * aside, and every record of every IndexedDB database. Binary values are written out as
@@ -195,7 +184,6 @@ describe('account safety', { concurrency: true }, () => {
   it('keeps the token out of clear storage and away from other origins', async () => {
     const app: AppSession = await openApp();
     const { page, sandbox } = app;
-    const lines = consoleLines(page);
     const requests = recordRequests(page);
     const issued = issuedTokens(page);
     try {
@@ -255,7 +243,6 @@ describe('account safety', { concurrency: true }, () => {
         }
       }
       assert.deepEqual(app.errors, []);
-      assert.deepEqual(lines, []);
     } finally {
       await app.close();
     }
@@ -264,7 +251,6 @@ describe('account safety', { concurrency: true }, () => {
   it('ships a Content-Security-Policy that the browser enforces', async () => {
     const app = await openApp();
     const { page, sandbox } = app;
-    const lines = consoleLines(page);
     try {
       // Violations are reported to the page as events; collect them from the start.
       await page.addInitScript(() => {
@@ -311,7 +297,6 @@ describe('account safety', { concurrency: true }, () => {
       );
       assert.deepEqual(appViolations, [], 'the app itself breaks its policy');
       assert.deepEqual(app.errors, [], 'the page logged errors');
-      assert.deepEqual(lines, []);
 
       // The browser enforces it: an injected inline script, a script from elsewhere and a
       // request to another origin are all refused.

@@ -105,7 +105,9 @@ describe('start-up and sign-in', () => {
       const response = await page.reload();
       const csp = response?.headers()['content-security-policy'] ?? '';
       assert.match(csp, /script-src 'self'(;|$)/);
-      assert.match(csp, /connect-src 'self'(;|$)/);
+      // Connections only to the page's own origin, which here is the backend too.
+      const connect = /connect-src ([^;]*)/.exec(csp)?.[1]?.split(' ') ?? [];
+      assert.deepEqual(new Set(connect), new Set(["'self'", new URL(page.url()).origin]));
       await page.getByRole('tab', { name: /Overview/ }).waitFor();
       assert.equal(await signInForm(page).submit.count(), 0);
       await screenshot(page, 'signed-in-wide');

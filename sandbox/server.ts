@@ -547,7 +547,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const scheme = identity === undefined ? 'http' : 'https';
   const origin = `${scheme}://${shownHost}:${address.port}`;
   if (options.staticDir !== undefined) {
-    files = new StaticFiles(options.staticDir, origin, options.apiOrigin ?? origin);
+    files = new StaticFiles(options.staticDir, options.apiOrigin ?? origin);
   }
 
   let stopping: Promise<void> | undefined;

@@ -10,6 +10,8 @@ import type { ServerResponse } from 'node:http';
 import type { Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from '../scripts/content_security_policy';
+
 export const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
 // Not followed by a digit, so that "http://127.0.0.1:9000" is left alone.
 const PLACEHOLDER_PATTERN = /http:\/\/127\.0\.0\.1:9(?!\d)/g;
@@ -36,22 +38,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The Content-Security-Policy of the app's pages. */
-export function contentSecurityPolicy(selfOrigin: string, apiOrigin: string): string {
-  const connect = apiOrigin === selfOrigin ? "'self'" : `'self' ${apiOrigin}`;
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // react-native-web writes its styles into <style> elements at run time.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src ${connect}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+/** The page's own policy, sent as a header too, with what only a header can say. */
+export function pagePolicy(apiOrigin: string): string {
+  return `${contentSecurityPolicy(apiOrigin)}; frame-ancestors 'none'`;
 }
 
 export class StaticFiles {
@@ -60,7 +49,6 @@ export class StaticFiles {
 
   constructor(
     root: string,
-    private readonly selfOrigin: string,
     private readonly apiOrigin: string,
   ) {
     this.root = path.resolve(root);
@@ -93,7 +81,7 @@ export class StaticFiles {
       'cache-control': 'no-cache',
     };
     if (ext === '.html') {
-      headers['content-security-policy'] = contentSecurityPolicy(this.selfOrigin, this.apiOrigin);
+      headers['content-security-policy'] = pagePolicy(this.apiOrigin);
       headers['referrer-policy'] = 'no-referrer';
       headers['x-frame-options'] = 'DENY';
     }

@@ -1,11 +1,11 @@
 // Builds the web app into dist/ for the sandbox, once: a stamp file records the
 // sources the build was made from, and the build is skipped while they are unchanged.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { buildWebApp } from '../scripts/build_web';
 import { PLACEHOLDER_ORIGIN } from './static_files';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -23,6 +23,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/build_web.ts',
+  'scripts/content_security_policy.ts',
 ];
 
 async function listFiles(entry: string, out: string[]): Promise<void> {
@@ -112,21 +114,6 @@ async function exportWebApp(log: (line: string) => void): Promise<void> {
   // Taken before the build, so that an edit made during it triggers the next one.
   const stamp = await sourceStamp();
   log('Building the web app into dist/ …');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER_ORIGIN,
-      },
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (exit code ${String(code)})`)),
-    );
-  });
+  await buildWebApp({ outputDir: distDir, apiBaseUrl: PLACEHOLDER_ORIGIN });
   await writeFile(stampFile, stamp + '\n');
 }
