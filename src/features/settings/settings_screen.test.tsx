@@ -172,7 +172,7 @@ describe('VersionFooter', () => {
     await act(async () => record.resolve({ name: 'Vendors', version: '1.2.0', build: '7' }));
 
     expect(screen.getByText('Vendors 1.2.0 (7)')).toHaveStyle({
-      color: AppTheme.light().colors.outline,
+      color: AppTheme.light().colors.onSurfaceVariant,
       textAlign: 'center',
     });
   });
