@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore }
 
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
-import type { AuthController, AuthSnapshot } from './auth_controller';
+import type { AuthController, AuthSnapshot, AuthStatus } from './auth_controller';
 
 interface Services {
   readonly auth: AuthController;
@@ -46,6 +46,17 @@ export function useAuthSnapshot(): AuthSnapshot {
   const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
   const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The session status alone: a notification that keeps it (the profile arriving) does not
+ * re-render the caller.
+ */
+export function useAuthStatus(): AuthStatus {
+  const { auth } = useServices('useAuthStatus');
+  const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
+  const getStatus = useCallback(() => auth.getSnapshot().status, [auth]);
+  return useSyncExternalStore(subscribe, getStatus, getStatus);
 }
 
 export function useVendorsApi(): VendorsApi {
