@@ -58,8 +58,8 @@ export function useDeleteAccount(): DeleteAccount {
         messageBar.show(noMailAppMessage(supportEmail), 8000);
         return;
       }
-      // logout leaves the session in memory and notifies even when the stored copy cannot
-      // be deleted, so the user is signed out on screen either way.
+      // logout ends the session in memory and notifies even when the stored copy cannot be
+      // deleted, so the user is signed out on screen either way.
       await auth.logout().catch(() => {});
       messageBar.show(DELETION_STARTED_MESSAGE, 4000);
       navigation.popToTop();
