@@ -13,17 +13,10 @@ import {
   signIn,
   startSandbox,
   type SandboxHandle,
+  gone,
+  openTab,
+  visible,
 } from './harness';
-
-// Hidden tabs stay in the page, so only matches on the shown tab count.
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visible = (page: Page, text: string) => shownText(page, text).waitFor();
-const gone = (page: Page, text: string) => shownText(page, text).waitFor({ state: 'hidden' });
-
-async function openTab(page: Page, name: 'Catalogue' | 'Notices') {
-  await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
 
 const notice = (page: Page, title: string, unread: boolean): Locator =>
   page.getByRole('button', { name: `${unread ? 'Unread: ' : ''}${title}, ` }).first();

@@ -170,6 +170,20 @@ export async function openApp(
   };
 }
 
+export type TabName = 'Overview' | 'Invoices' | 'Catalogue' | 'Notices' | 'Settings';
+
+/** Selects a tab of the home shell by its navigation-bar destination. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(name) }).click();
+}
+
+// Hidden tabs stay in the page, so only matches on the shown tab count.
+export const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const visible = (page: Page, text: string) => shownText(page, text).waitFor();
+export const gone = (page: Page, text: string) =>
+  shownText(page, text).waitFor({ state: 'hidden' });
+
 /** Fills the sign-in form with a demo account and waits for the home shell. */
 export async function signIn(page: Page, account: 'usd' | 'eur' = 'usd'): Promise<void> {
   const { login, password } = demoAccounts[account];

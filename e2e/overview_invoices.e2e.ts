@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { format } from 'date-fns/format';
-import type { Page } from 'playwright-core';
 
 import {
   closeBrowser,
@@ -13,6 +12,9 @@ import {
   signIn,
   startSandbox,
   type SandboxHandle,
+  gone,
+  openTab,
+  visible,
 } from './harness';
 
 /** The seed's dates are relative to today; so are the labels the app shows for them. */
@@ -24,16 +26,6 @@ function daysFromToday(offset: number): Date {
 function monthFromToday(offset: number): string {
   const now = new Date();
   return format(new Date(now.getFullYear(), now.getMonth() + offset, 1), 'yyyy-MM');
-}
-
-// Hidden tabs stay in the page, so only matches on the shown tab count.
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visible = (page: Page, text: string) => shownText(page, text).waitFor();
-const gone = (page: Page, text: string) => shownText(page, text).waitFor({ state: 'hidden' });
-
-async function openTab(page: Page, name: 'Overview' | 'Invoices') {
-  await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
 
 const allInvoices = [
