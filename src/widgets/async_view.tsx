@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
 import { useAppTheme } from '../core/theme/app_theme';
-import { buttonProps } from '../core/theme/components';
+import { buttonProps, primaryTextColor } from '../core/theme/components';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
@@ -105,7 +105,8 @@ function Message(props: {
   message: string;
   onRetry: () => void;
 }): React.JSX.Element {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
       <AppIcon name={props.icon} size={56} color={colors.outline} />
@@ -119,6 +120,7 @@ function Message(props: {
         mode="outlined"
         onPress={props.onRetry}
         {...buttonProps}
+        textColor={primaryTextColor(theme)}
         style={[buttonProps.style, styles.retry]}
       >
         Try again

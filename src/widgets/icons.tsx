@@ -58,7 +58,9 @@ export type IconName =
   | 'wifi_off'
   | 'error_outline'
   | 'visibility_outlined'
-  | 'visibility_off_outlined';
+  | 'visibility_off_outlined'
+  | 'check_box'
+  | 'check_box_outline_blank';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -105,6 +107,9 @@ export const iconGlyphs: Readonly<Record<IconName, Glyph>> = {
   error_outline: material('error-outline'),
   visibility_outlined: community('eye-outline'),
   visibility_off_outlined: community('eye-off-outline'),
+  // The glyphs of Paper's own Android checkbox.
+  check_box: community('checkbox-marked'),
+  check_box_outline_blank: community('checkbox-blank-outline'),
 };
 
 export function isIconName(name: string): name is IconName {

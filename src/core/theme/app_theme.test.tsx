@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme, argbToCss } from './app_theme';
-import { buttonProps, cardProps, cardStyle, textFieldProps } from './components';
+import { buttonProps, cardProps, cardStyle, primaryTextColor, textFieldProps } from './components';
 import type { SchemeRole } from './scheme_table';
 import { SEED, schemeTable } from './scheme_table';
 
@@ -180,4 +180,23 @@ describe('text contrast', () => {
     expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(colors.onSurfaceVariant, colors.pageBackground)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ] as const)(
+    '%s: primary-tinted text reads on the page, cards, dialogs and sheets',
+    (_name, build) => {
+      const theme = build();
+      const { colors } = theme;
+      for (const surface of [
+        colors.pageBackground,
+        colors.cardFill,
+        colors.elevation.level3,
+        colors.surfaceContainerLow,
+      ]) {
+        expect(contrast(primaryTextColor(theme), surface)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

@@ -20,8 +20,9 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
           {broadcast.createdAt ? fullDate(broadcast.createdAt) : '—'}
         </Text>
       </View>
-      {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself. */}
-      <ScrollView style={styles.message} contentContainerStyle={styles.messageContent}>
+      {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself; it
+          takes keyboard focus so that such a message can be scrolled without a pointer. */}
+      <ScrollView focusable style={styles.message} contentContainerStyle={styles.messageContent}>
         <Text variant="bodyLarge" selectable>
           {broadcast.message}
         </Text>

@@ -108,6 +108,8 @@ const ProductList = memo(function ProductList(props: {
 }): React.JSX.Element {
   return (
     <FlatList
+      // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
+      focusable
       data={props.products}
       keyExtractor={productKey}
       renderItem={renderProduct}

@@ -43,6 +43,9 @@ function DashboardContent({
   const { summary, months } = data;
   return (
     <ScrollView
+      // Nothing on the overview is a control, so the page itself takes keyboard focus to be
+      // scrolled.
+      focusable
       style={styles.scroll}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}

@@ -25,7 +25,8 @@ describe('InvoiceTile', () => {
   });
 
   it.each([
-    ['paid beats past due', '2024-04-01', true, 'Paid', colors.primary],
+    // The primary hue at a tone that text can be read in on the light page.
+    ['paid beats past due', '2024-04-01', true, 'Paid', colors.onPrimaryContainer],
     ['past due', '2024-04-01', false, 'Due Apr 1, 2024 - past due', colors.error],
     [
       'due today counts as past due',

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppColors } from '../../core/theme/app_theme';
-import { listItemStyle } from '../../core/theme/components';
+import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
+import { listItemStyle, primaryTextColor } from '../../core/theme/components';
 import type { Invoice } from '../../core/models/vendor_models';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 import { AppIcon, type IconName } from '../../widgets/icons';
@@ -19,8 +19,9 @@ interface DueLine {
 }
 
 /** Paid wins over past due: a paid invoice never shows its due date. */
-export function dueLine(invoice: Invoice, paid: boolean, colors: AppColors): DueLine {
-  if (paid) return { icon: 'check_circle_outline', text: 'Paid', tint: colors.primary };
+export function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine {
+  const { colors } = theme;
+  if (paid) return { icon: 'check_circle_outline', text: 'Paid', tint: primaryTextColor(theme) };
   const due = `Due ${shortDate(invoice.dueDate)}`;
   if (invoice.isPastDue) {
     return { icon: 'event_busy_outlined', text: `${due} - past due`, tint: colors.error };
@@ -29,8 +30,9 @@ export function dueLine(invoice: Invoice, paid: boolean, colors: AppColors): Due
 }
 
 export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
-  const { colors } = useAppTheme();
-  const line = dueLine(invoice, paid, colors);
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const line = dueLine(invoice, paid, theme);
   return (
     <List.Item
       // Paper's own paddingRight (24) and content paddingLeft (16) would outweigh the

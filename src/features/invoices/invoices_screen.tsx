@@ -80,6 +80,8 @@ function InvoiceList({
 
   return (
     <FlatList
+      // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
+      focusable
       style={styles.fill}
       data={shown}
       keyExtractor={keyOf}

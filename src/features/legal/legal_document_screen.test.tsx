@@ -132,12 +132,13 @@ describe('LegalDocumentScreen', () => {
     expect(await screen.findByText('Settings tab')).toBeOnTheScreen();
   });
 
+  // Links take the primary hue; on the light page at the darker tone that text reads in.
   it.each([
-    ['light', AppTheme.light()],
-    ['dark', AppTheme.dark()],
-  ])('colours the text and the links from the %s theme', async (_name, theme) => {
+    ['light', AppTheme.light(), AppTheme.light().colors.onPrimaryContainer],
+    ['dark', AppTheme.dark(), AppTheme.dark().colors.primary],
+  ])('colours the text and the links from the %s theme', async (_name, theme, link) => {
     renderTerms({ dark: theme.dark });
     expect(await screen.findByText('one item')).toHaveStyle({ color: theme.colors.onSurface });
-    expect(screen.getByText('published terms')).toHaveStyle({ color: theme.colors.primary });
+    expect(screen.getByText('published terms')).toHaveStyle({ color: link });
   });
 });

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { primaryTextColor } from '../../core/theme/components';
 import { openUrl } from '../../platform/launcher';
 import { isSafeLink } from './safe_link';
 
@@ -20,7 +21,7 @@ export function markdownColours(theme: AppThemeData): MarkdownStyleMap {
   };
   return {
     body: { color: colors.onSurface },
-    link: { color: colors.primary },
+    link: { color: primaryTextColor(theme) },
     hr: { backgroundColor: colors.outlineVariant },
     blockquote: { backgroundColor: colors.surfaceContainer, borderColor: colors.outline },
     code_inline: code,

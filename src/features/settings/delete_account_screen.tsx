@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import { buttonProps } from '../../core/theme/components';
 import { useAppConfig } from '../../state/services';
+import { CheckboxRow } from '../../widgets/checkbox_row';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar } from '../../widgets/top_bar';
 import { useDeleteAccount } from './use_delete_account';
@@ -33,12 +34,10 @@ export function DeleteAccountScreen(): React.JSX.Element {
               Requesting account deletion
             </Text>
             <Text variant="bodyMedium">{DELETION_POINTS}</Text>
-            <Checkbox.Item
+            <CheckboxRow
               label="I understand this closes my account and signs me out."
-              status={confirmed ? 'checked' : 'unchecked'}
+              checked={confirmed}
               onPress={toggleConfirmed}
-              position="leading"
-              mode="android"
               style={styles.checkbox}
               labelStyle={styles.checkboxLabel}
               labelVariant="bodyLarge"

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 
 import type { UserProfile } from '../../core/models/user_profile';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { listItemStyle } from '../../core/theme/components';
 
 /** Title and subtitle lines of the card: an empty name falls back to the e-mail. */
@@ -14,6 +15,7 @@ export function profileLines(profile: UserProfile): { title: string; description
 /** Who is signed in: the avatar with the initials, the name, the e-mail and the role. */
 export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element {
   const { title, description } = profileLines(props.profile);
+  const { colors } = useAppTheme();
   return (
     <List.Item
       style={listItemStyle}
@@ -23,7 +25,7 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
       left={({ style }) => (
         // The initials repeat the name, so the avatar is decoration to a screen reader.
         <View style={[style, styles.avatar]} aria-hidden>
-          <Avatar.Text size={48} label={props.profile.initials} />
+          <Avatar.Text size={48} label={props.profile.initials} color={colors.onPrimary} />
         </View>
       )}
     />

@@ -7,7 +7,7 @@ import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/root_stack';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { listItemStyle } from '../../core/theme/components';
+import { listItemStyle, primaryTextColor } from '../../core/theme/components';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
 import type { IconName } from '../../widgets/icons';
@@ -125,10 +125,10 @@ export function SettingsScreen(): React.JSX.Element {
         </PageBody>
       </ScrollView>
       <Portal>
-        <Dialog visible={asking} onDismiss={closeDialog}>
+        <Dialog visible={asking} onDismiss={closeDialog} style={styles.dialog}>
           <Dialog.Title>Sign out?</Dialog.Title>
           <Dialog.Actions>
-            <Button mode="text" onPress={closeDialog}>
+            <Button mode="text" textColor={primaryTextColor(theme)} onPress={closeDialog}>
               Cancel
             </Button>
             <Button mode="contained" onPress={confirmSignOut}>
@@ -146,4 +146,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   icon: { justifyContent: 'center' },
   footer: { paddingTop: 12, paddingBottom: 24 },
+  // A confirmation, not a page: on a wide screen it keeps a dialog's width.
+  dialog: { alignSelf: 'center', width: '90%', maxWidth: 400 },
 });
