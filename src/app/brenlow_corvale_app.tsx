@@ -1,3 +1,6 @@
+// Before any component animates: on the web, animations ask for the JS driver up front.
+import '../platform/js_animations';
+
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
@@ -6,7 +9,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
-import '../platform/js_animations';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
 import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
