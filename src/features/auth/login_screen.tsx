@@ -33,6 +33,15 @@ function validate(usernameText: string, passwordText: string): FieldErrors {
   };
 }
 
+/**
+ * Paper draws a focused field's label in the focus border colour, the brand green, which is
+ * too faint for label text on white; the border alone shows the focus.
+ */
+function FieldLabel({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return <Text style={{ color: colors.onSurfaceVariant }}>{text}</Text>;
+}
+
 export function LoginScreen() {
   const theme = useAppTheme();
   const auth = useAuthController();
@@ -109,7 +118,7 @@ export function LoginScreen() {
               <View>
                 <TextInput
                   {...fieldProps}
-                  label="Username or email"
+                  label={<FieldLabel text="Username or email" />}
                   accessibilityLabel="Username or email"
                   value={usernameText}
                   onChangeText={setUsernameText}
@@ -131,7 +140,7 @@ export function LoginScreen() {
                 <TextInput
                   {...fieldProps}
                   ref={passwordRef}
-                  label="Password"
+                  label={<FieldLabel text="Password" />}
                   accessibilityLabel="Password"
                   value={passwordText}
                   onChangeText={setPasswordText}
