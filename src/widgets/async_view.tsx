@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -11,6 +11,7 @@ import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
 import type { LoadSnapshot } from './use_load';
+import { useMounted } from './use_mounted';
 
 /**
  * One tab's load on screen: progress, the failure with "Try again", the empty view, or
@@ -72,21 +73,15 @@ function describe(cause: unknown): { icon: IconName; title: string } {
 function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
   const { colors } = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
   const refresh = useCallback(() => {
     setRefreshing(true);
     onRefresh()
       .catch(() => undefined)
       .finally(() => {
-        if (mounted.current) setRefreshing(false);
+        if (mountedRef.current) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [mountedRef, onRefresh]);
   return (
     <RefreshControl
       refreshing={refreshing}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { userMessage } from '../../core/api/api_exception';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { buttonProps, textFieldProps } from '../../core/theme/components';
 import { useAppConfig, useAuthController } from '../../state/services';
+import { useMounted } from '../../widgets/use_mounted';
 
 const appIcon = require('../../../assets/branding/icon_source.png');
 
@@ -58,13 +59,7 @@ export function LoginScreen() {
 
   const passwordRef = useRef<NativeTextInput>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   async function submit() {
     // The keyboard's done action stays live while the button is disabled: one sign-in at a time.
@@ -80,10 +75,10 @@ export function LoginScreen() {
       await auth.login(usernameText.trim(), passwordText);
     } catch (error) {
       // Any failure gets an answer: the server's or client's message, else a generic one.
-      if (mounted.current) setErrorText(userMessage(error));
+      if (mountedRef.current) setErrorText(userMessage(error));
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   }
 

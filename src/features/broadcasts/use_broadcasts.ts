@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Broadcast } from '../../core/models/vendor_models';
 import type { LoadSnapshot } from '../../widgets/use_load';
 import { useLoad } from '../../widgets/use_load';
+import { useMounted } from '../../widgets/use_mounted';
 
 export interface OpenedNotice {
   readonly broadcast: Broadcast;
@@ -37,14 +38,7 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
   // `open` decides from the marks as they are now, not as of the last render, so that
   // two taps in a row send one request.
   const readIdsNow = useRef(NO_IDS);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const updateReadIds = useCallback((change: (ids: ReadonlySet<string>) => ReadonlySet<string>) => {
     readIdsNow.current = change(readIdsNow.current);
@@ -64,7 +58,7 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
           await api.markBroadcastRead(broadcast.id);
         } catch {
           // Silent by design: the row turns back to unread and the notice still opens.
-          if (mounted.current) {
+          if (mountedRef.current) {
             updateReadIds((ids) => {
               const next = new Set(ids);
               next.delete(broadcast.id);
@@ -73,10 +67,10 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
           }
         }
       }
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setOpened({ broadcast, visible: true });
     },
-    [api, updateReadIds],
+    [api, mountedRef, updateReadIds],
   );
 
   const closeSheet = useCallback(() => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { ProfileCard } from './profile_card';
 import { supportMailLink } from './support_mail';
 import { VersionFooter } from './version_footer';
+import { useMounted } from '../../widgets/use_mounted';
 
 function LeadingIcon(props: {
   name: IconName;
@@ -40,13 +41,7 @@ export function SettingsScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const contactSupport = useCallback(() => {
     // Without a mail app the tap simply has no effect.
@@ -56,11 +51,11 @@ export function SettingsScreen(): React.JSX.Element {
   const closeDialog = useCallback(() => setAsking(false), []);
   const confirmSignOut = useCallback(() => {
     setAsking(false);
-    if (!mounted.current) return;
-    // The controller has left the session in memory either way and notified; the root
+    if (!mountedRef.current) return;
+    // logout ends the session in memory and notifies even if the deletion fails; the root
     // then shows the sign-in screen, so a failed deletion in storage has nothing to add.
     auth.logout().catch(() => {});
-  }, [auth]);
+  }, [auth, mountedRef]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>

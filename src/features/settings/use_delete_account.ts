@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/root_stack';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController } from '../../state/services';
 import { useMessageBar } from '../../widgets/message_bar';
 import { deletionAccountText, deletionMailLink } from './support_mail';
+import { useMounted } from '../../widgets/use_mounted';
 
 export const DELETION_STARTED_MESSAGE = 'Deletion request started. You have been signed out.';
 
@@ -32,13 +33,7 @@ export function useDeleteAccount(): DeleteAccount {
   // A second press can arrive before the disabled button is drawn.
   const running = useRef(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const toggleConfirmed = useCallback(() => setConfirmed((value) => !value), []);
 
@@ -65,9 +60,9 @@ export function useDeleteAccount(): DeleteAccount {
       navigation.popToTop();
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
-  }, [auth, messageBar, navigation, supportEmail]);
+  }, [auth, messageBar, mountedRef, navigation, supportEmail]);
 
   return { confirmed, busy, toggleConfirmed, submit };
 }
