@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useMounted } from './use_mounted';
+
 export interface LoadSnapshot<T> {
   readonly waiting: boolean;
   readonly value?: T;
@@ -18,7 +20,8 @@ export function useLoad<T>(load: () => Promise<T>): {
   const [snapshot, setSnapshot] = useState<LoadSnapshot<T>>({ waiting: true });
   const loadRef = useRef(load);
   const latest = useRef(0);
-  const mounted = useRef(false);
+  // Declared before the effect below, so it is set before the first load can finish.
+  const mountedRef = useMounted();
 
   // Layout effects run before the mount effect below, so even the first load is the latest.
   useLayoutEffect(() => {
@@ -34,10 +37,10 @@ export function useLoad<T>(load: () => Promise<T>): {
     } catch (cause) {
       next = { waiting: false, error: { cause } };
     }
-    if (mounted.current && request === latest.current) {
+    if (mountedRef.current && request === latest.current) {
       setSnapshot(next);
     }
-  }, []);
+  }, [mountedRef]);
 
   const reload = useCallback((): Promise<void> => {
     setSnapshot((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
@@ -45,12 +48,8 @@ export function useLoad<T>(load: () => Promise<T>): {
   }, [run]);
 
   useEffect(() => {
-    mounted.current = true;
     // The initial snapshot is already waiting.
     void run();
-    return () => {
-      mounted.current = false;
-    };
   }, [run]);
 
   return { snapshot, reload };
