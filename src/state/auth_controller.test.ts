@@ -11,6 +11,7 @@ import {
   formatExpiry,
 } from '../core/storage/secure_token_storage';
 import { AuthController, AuthStatus } from './auth_controller';
+import { deferred } from '../test/fakes';
 
 const NOW = new Date(2025, 2, 1, 12, 0, 0);
 const clock = () => new Date(NOW.getTime());
@@ -27,16 +28,6 @@ const bob = new UserProfile({
   name: 'Bob Stone',
   roles: ['vendor'],
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets started-but-not-awaited work (profile loads, background deletions) finish. */
 function settle(): Promise<void> {
