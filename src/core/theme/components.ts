@@ -78,3 +78,15 @@ export function primaryTextColor(theme: AppThemeData): string {
 
 /** List tiles: 16 horizontally, 4 vertically. */
 export const listItemStyle: ViewStyle = styles.listItem;
+
+/** Rows drawn by hand (a leading part, then the details taking the rest of the width). */
+export const listRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  details: { flex: 1, gap: 2 },
+});

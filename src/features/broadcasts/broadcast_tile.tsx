@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
+import { listRowStyles } from '../../core/theme/components';
 import { relativeDate } from '../../widgets/formatting';
 import { AppIcon } from '../../widgets/icons';
 
@@ -27,13 +28,13 @@ export const BroadcastTile = memo(function BroadcastTile(props: {
       accessibilityLabel={`${read ? '' : 'Unread: '}${broadcast.title}, ${date}`}
       accessibilityHint="Opens the whole notice"
     >
-      <View style={styles.row}>
+      <View style={listRowStyles.row}>
         <AppIcon
           name={read ? 'drafts_outlined' : 'mark_email_unread_outlined'}
           size={24}
           color={read ? muted : colors.primary}
         />
-        <View style={styles.details}>
+        <View style={listRowStyles.details}>
           <Text variant="titleMedium" style={read ? styles.readTitle : styles.unreadTitle}>
             {broadcast.title}
           </Text>
@@ -50,14 +51,6 @@ export const BroadcastTile = memo(function BroadcastTile(props: {
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  details: { flex: 1, gap: 2 },
   unreadTitle: { fontWeight: '700' },
   readTitle: { fontWeight: '400' },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { AppColors } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
+import { listRowStyles } from '../../core/theme/components';
 import { formatMoney, prettyStatus, statusTint } from '../../widgets/formatting';
 
 /**
@@ -19,8 +20,8 @@ export const ProductTile = memo(function ProductTile(props: {
   const muted = colors.onSurfaceVariant;
   const tint = statusTint(colors, product.status);
   return (
-    <View style={styles.row}>
-      <View style={styles.details}>
+    <View style={listRowStyles.row}>
+      <View style={listRowStyles.details}>
         <View style={styles.titleLine}>
           <Text variant="titleMedium" style={styles.name}>
             {product.name}
@@ -62,14 +63,6 @@ function onTint(colors: AppColors, tint: string): string {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  details: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontWeight: '600' },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
