@@ -2,17 +2,16 @@
 // USD vendor: the local search and the discontinued filter; opening notices, with the
 // read mark kept by the server and a failing mark-read that leaves the notice unread.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   openApp,
   screenshot,
   signIn,
   startSandbox,
-  type SandboxHandle,
+  suiteSandbox,
   gone,
   openTab,
   visible,
@@ -30,19 +29,10 @@ const LABELS_END = 'Thank you for helping us keep the dock moving.';
 const DOCK = 'Dock closed on the public holiday';
 
 describe('catalogue and notices', () => {
-  let sandbox: SandboxHandle;
-
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-
-  after(async () => {
-    await sandbox.stop();
-    await closeBrowser();
-  });
+  const sandbox = suiteSandbox();
 
   it('the search narrows the catalogue and the filter shows discontinued items', async () => {
-    const app = await openApp({ sandbox });
+    const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
       await signIn(page, 'usd');
@@ -161,7 +151,7 @@ describe('catalogue and notices', () => {
   it('both tabs and an open notice, light and dark, on a phone and a wide screen', async () => {
     for (const viewport of ['phone', 'wide'] as const) {
       for (const colorScheme of ['light', 'dark'] as const) {
-        const app = await openApp({ sandbox, viewport, colorScheme });
+        const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
         try {
           const { page } = app;
           await signIn(page, 'usd');

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
@@ -93,6 +94,25 @@ export async function startSandbox(
     clearFaults: () => control(origin, 'DELETE', '/__sandbox/faults'),
     setLatency: (ms) => control(origin, 'POST', '/__sandbox/latency', { ms }),
     stop: () => server.stop(),
+  };
+}
+
+/**
+ * One sandbox for the tests of the enclosing suite (started before them, stopped after
+ * them, when the shared browser is closed too); the getter gives it inside a test.
+ */
+export function suiteSandbox(): () => SandboxHandle {
+  let sandbox: SandboxHandle | undefined;
+  before(async () => {
+    sandbox = await startSandbox();
+  });
+  after(async () => {
+    await sandbox?.stop();
+    await closeBrowser();
+  });
+  return () => {
+    if (sandbox === undefined) throw new Error('The suite sandbox is used before it started.');
+    return sandbox;
   };
 }
 

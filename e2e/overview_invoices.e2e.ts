@@ -1,21 +1,11 @@
 // Browser journeys through the Overview and Invoices tabs against the sandbox's seeded
 // USD vendor: figures, the past-due filter, and recovery from a failing endpoint.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { format } from 'date-fns/format';
 
-import {
-  closeBrowser,
-  openApp,
-  screenshot,
-  signIn,
-  startSandbox,
-  type SandboxHandle,
-  gone,
-  openTab,
-  visible,
-} from './harness';
+import { openApp, screenshot, signIn, suiteSandbox, gone, openTab, visible } from './harness';
 
 /** The seed's dates are relative to today; so are the labels the app shows for them. */
 function daysFromToday(offset: number): Date {
@@ -40,19 +30,10 @@ const allInvoices = [
 const unpaidPastDue = ['INV-2043', 'INV-2044'];
 
 describe('overview and invoices', () => {
-  let sandbox: SandboxHandle;
-
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-
-  after(async () => {
-    await sandbox.stop();
-    await closeBrowser();
-  });
+  const sandbox = suiteSandbox();
 
   it('the overview shows the seeded figures', async () => {
-    const app = await openApp({ sandbox });
+    const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
       await signIn(page, 'usd');
@@ -88,7 +69,7 @@ describe('overview and invoices', () => {
   });
 
   it('the invoice filter narrows to unpaid past-due ones and survives a tab switch', async () => {
-    const app = await openApp({ sandbox });
+    const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
       await signIn(page, 'usd');
@@ -120,14 +101,14 @@ describe('overview and invoices', () => {
   });
 
   it('a failing endpoint shows the error, and "Try again" recovers', async () => {
-    await sandbox.setFault('GET', '/api/payments', {
+    await sandbox().setFault('GET', '/api/payments', {
       status: 503,
       body: JSON.stringify({
         error: { message: 'Payments are being updated.', code: 'maintenance' },
       }),
     });
-    await sandbox.setFault('GET', '/api/financials/overview', { drop: true });
-    const app = await openApp({ sandbox });
+    await sandbox().setFault('GET', '/api/financials/overview', { drop: true });
+    const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
       await signIn(page, 'usd');
@@ -140,7 +121,7 @@ describe('overview and invoices', () => {
       await visible(page, 'Payments are being updated.');
       await gone(page, 'INV-2041');
 
-      await sandbox.clearFaults();
+      await sandbox().clearFaults();
 
       await page.getByRole('button', { name: 'Try again' }).click();
       await visible(page, 'INV-2041');
@@ -148,7 +129,7 @@ describe('overview and invoices', () => {
       await page.getByRole('button', { name: 'Try again' }).click();
       await visible(page, '$27,350.75');
     } finally {
-      await sandbox.clearFaults();
+      await sandbox().clearFaults();
       await app.close();
     }
   });
@@ -156,7 +137,7 @@ describe('overview and invoices', () => {
   it('both tabs fit the page, light and dark, on a phone and a wide screen', async () => {
     for (const viewport of ['phone', 'wide'] as const) {
       for (const colorScheme of ['light', 'dark'] as const) {
-        const app = await openApp({ sandbox, viewport, colorScheme });
+        const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
         try {
           const { page } = app;
           await signIn(page, 'usd');

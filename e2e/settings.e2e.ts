@@ -2,18 +2,11 @@
 // and their web versions, signing out through the dialog, and the account deletion
 // request that hands a mail draft over and signs the user out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  openApp,
-  screenshot,
-  signIn,
-  startSandbox,
-  type SandboxHandle,
-} from './harness';
+import { openApp, screenshot, signIn, suiteSandbox } from './harness';
 
 // Hidden tabs and pages below the top one stay in the page: only shown matches count.
 const shown = (page: Page, text: string | RegExp) =>
@@ -50,23 +43,14 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
 }
 
 describe('settings', () => {
-  let sandbox: SandboxHandle;
-
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-
-  after(async () => {
-    await sandbox.stop();
-    await closeBrowser();
-  });
+  const sandbox = suiteSandbox();
 
   for (const [viewport, colorScheme] of [
     ['phone', 'light'],
     ['wide', 'dark'],
   ] as const) {
     it(`opens both documents and comes back (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox, viewport, colorScheme });
+      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
       try {
         const { page } = app;
         await signIn(page, 'usd');
@@ -102,7 +86,7 @@ describe('settings', () => {
   }
 
   it('signs out only when the dialog is confirmed', async () => {
-    const app = await openApp({ sandbox });
+    const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
       await signIn(page, 'usd');
@@ -136,7 +120,7 @@ describe('settings', () => {
     ['wide', 'light'],
   ] as const) {
     it(`requests account deletion and lands on the sign-in screen (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox, viewport, colorScheme });
+      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
       try {
         const { page } = app;
         const drafts = await recordMailDrafts(page);
