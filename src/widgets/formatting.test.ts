@@ -37,6 +37,14 @@ describe('relativeDate', () => {
     expect(relativeDate(d, at)).toBe('Yesterday');
   });
 
+  it.each<[Date, Date]>([
+    [new Date(2024, 0, 31, 20), new Date(2024, 1, 1, 8)],
+    [new Date(2024, 1, 29, 23), new Date(2024, 2, 1, 0, 30)],
+    [new Date(2023, 11, 31, 22), new Date(2024, 0, 1, 9)],
+  ])('%p is "Yesterday" at %p across the end of a month', (d, at) => {
+    expect(relativeDate(d, at)).toBe('Yesterday');
+  });
+
   it('shows the time on the day of a clock change', () => {
     expect(relativeDate(new Date(2024, 2, 10, 0, 30), new Date(2024, 2, 10, 23))).toBe(
       '12:30\u202FAM',

@@ -17,9 +17,11 @@ describe('asMoney', () => {
     [12n, 12],
     ['12.', 12],
     ['.5', 0.5],
+    ['.25', 0.25],
     ['-3', -3],
     ['+1.5e2', 150],
     ['1E-2', 0.01],
+    ['1e10', 1e10],
     ['Infinity', Infinity],
     ['-Infinity', -Infinity],
     [null, 0],
@@ -75,6 +77,28 @@ describe('Product', () => {
     [
       { price: '9.99', sku: 100n },
       { price: 9.99, sku: '100' },
+    ],
+    [
+      {
+        id: 'p1',
+        sku: 'SKU-1',
+        name: 'Bolt',
+        description: 'M6 steel',
+        price: 0.25,
+        quantity: 40n,
+        uom: 'box',
+        status: 'active',
+      },
+      {
+        id: 'p1',
+        sku: 'SKU-1',
+        name: 'Bolt',
+        description: 'M6 steel',
+        price: 0.25,
+        quantity: 40n,
+        uom: 'box',
+        status: 'active',
+      },
     ],
   ])('%p', (json, expected) => {
     expect(Product.fromJson(json)).toMatchObject(expected);
@@ -165,6 +189,28 @@ describe('Payment', () => {
     [{}, undefined],
   ])('%p is paid on %p', (json, expected) => {
     expect(Payment.fromJson(json).paidOn).toBe(expected);
+  });
+
+  it('reads every member', () => {
+    expect(
+      Payment.fromJson({
+        id: 'pay-1',
+        invoice_id: 'inv-1',
+        amount: '75.5',
+        method: 'wire',
+        reference: 'REF-9',
+        paid_on: '2024-05-01',
+      }),
+    ).toEqual(
+      new Payment({
+        id: 'pay-1',
+        invoiceId: 'inv-1',
+        amount: 75.5,
+        method: 'wire',
+        reference: 'REF-9',
+        paidOn: '2024-05-01',
+      }),
+    );
   });
 
   it('reads the invoice reference as text', () => {
