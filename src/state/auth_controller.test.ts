@@ -371,6 +371,26 @@ describe('currentToken', () => {
     expect(await controller.currentToken()).toBe('tok');
   });
 
+  // No refresh request exists yet, so the window shows only in the call to the refresh step.
+  it.each<{ name: string; expiresAt?: Date; asks: boolean }>([
+    { name: 'expiring in 59.999 seconds', expiresAt: secondsFromNow(59.999), asks: true },
+    { name: 'expiring in exactly 60 seconds', expiresAt: secondsFromNow(60), asks: false },
+    { name: 'expired an hour ago', expiresAt: secondsFromNow(-3600), asks: true },
+    { name: 'expiring in an hour', expiresAt: secondsFromNow(3600), asks: false },
+    { name: 'without expiry', asks: false },
+  ])('with a token $name asks for a refresh: $asks', async ({ expiresAt, asks }) => {
+    const { controller } = setUp({
+      login: async () => new Session({ accessToken: 'tok', expiresAt }),
+    });
+    await controller.login('ada', 'pw');
+    const refresh = jest.spyOn(
+      controller as unknown as { tryRefresh: () => Promise<boolean> },
+      'tryRefresh',
+    );
+    expect(await controller.currentToken()).toBe('tok');
+    expect(refresh).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
   it('yields nothing before a session exists', async () => {
     const { controller } = setUp();
     expect(await controller.currentToken()).toBeUndefined();

@@ -1,7 +1,16 @@
 import { ApiClient } from './api_client';
 import type { ApiClientOptions } from './api_client';
 import { ApiException, GENERIC_MESSAGE, NETWORK_MESSAGE } from './api_exception';
-import { destroySocket, hang, json, reply, stallBody, startTestServer } from './test_server';
+import {
+  destroySocket,
+  hang,
+  inPieces,
+  json,
+  reply,
+  stallBody,
+  startTestServer,
+  watchClose,
+} from './test_server';
 import type { TestServer } from './test_server';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
@@ -318,13 +327,14 @@ describe('decoding by content type', () => {
     'text/json',
     'application/problem+json',
     'application/vnd.corvale.v1+json; charset=utf-8',
+    'application/json ;charset=utf-8',
   ])('decodes %s as JSON', async (contentType) => {
     server.handle(reply({ body: '{"a":"b"}', contentType }));
     await expect(client().get('/api/x')).resolves.toEqual({ a: 'b' });
   });
 
-  it.each(['text/plain', 'text/html', 'application/jsonp', 'application/json-seq'])(
-    'keeps a %s body as text, which is not an object: network failure',
+  it.each(['text/plain', 'text/html', 'application/jsonp', 'application/json-seq', ''])(
+    'keeps a %p body as text, which is not an object: network failure',
     async (contentType) => {
       server.handle(reply({ body: '{"a":"b"}', contentType }));
       expect(await outcome(client().get('/api/x'))).toBe(ApiException.network);
@@ -361,6 +371,13 @@ describe('decoding by content type', () => {
     const result = await outcome(client().get('/api/x'));
     expect(result).toBeInstanceOf(TypeError);
     expect(result).not.toBeInstanceOf(ApiException);
+  });
+
+  it('decodes a character whose bytes arrive in two pieces of the body', async () => {
+    const bytes = new TextEncoder().encode('{"name":"Zoë"}');
+    const split = bytes.indexOf(0xc3) + 1;
+    server.handle(inPieces([bytes.subarray(0, split), bytes.subarray(split)]));
+    await expect(client().get('/api/x')).resolves.toEqual({ name: 'Zoë' });
   });
 
   it('accepts every 2xx status', async () => {
@@ -468,6 +485,50 @@ describe('time-outs', () => {
     await expect(client(short).get('/api/me')).resolves.toEqual({ a: 'b' });
   });
 
+  it.each([
+    ['of the head', hang],
+    ['of the body', stallBody('{"data":[')],
+  ])('closes the connection after a time-out %s', async (_label, handler) => {
+    const watched = watchClose(handler);
+    server.handle(watched.handler);
+    expect(await outcome(client(short).get('/api/me'))).toBe(ApiException.network);
+    const stillOpen = new Promise<string>((resolve) => setTimeout(resolve, 1000, 'still open'));
+    await expect(Promise.race([watched.closed, stillOpen])).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => Response]>([
+    [
+      'a body stream',
+      () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"a":'));
+          },
+        });
+        return new Response(body, { headers: { 'content-type': 'application/json' } });
+      },
+    ],
+    [
+      'no body stream',
+      () => {
+        const response = new Response('{}', { headers: { 'content-type': 'application/json' } });
+        Object.defineProperty(response, 'body', { value: undefined });
+        Object.defineProperty(response, 'text', { value: () => new Promise<string>(() => {}) });
+        return response;
+      },
+    ],
+  ])('aborts the request when a body read through %s stalls', async (_label, respond) => {
+    let signal: AbortSignal | null | undefined;
+    const stalling: typeof fetch = async (_url, init) => {
+      signal = init?.signal;
+      return respond();
+    };
+    expect(await outcome(client({ ...short, fetch: stalling }).get('/api/me'))).toBe(
+      ApiException.network,
+    );
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('reads the whole body at once where the engine has no body stream', async () => {
     const response = new Response('{"a":1}', { headers: { 'content-type': 'application/json' } });
     Object.defineProperty(response, 'body', { value: undefined });
@@ -536,6 +597,22 @@ describe('redirects', () => {
       ['POST', '/a', '{"n":"v"}'],
       ['POST', '/b', '{"n":"v"}'],
       ['GET', '/c', ''],
+    ]);
+  });
+
+  it('repeats a POST body on 308', async () => {
+    server.handle((request, response) => {
+      if (request.path === '/a') {
+        response.writeHead(308, { location: '/b' });
+        response.end();
+      } else {
+        void json({ done: true })(request, response);
+      }
+    });
+    await client().post('/a', { n: 'v' });
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/a', '{"n":"v"}'],
+      ['POST', '/b', '{"n":"v"}'],
     ]);
   });
 

@@ -68,6 +68,37 @@ export function stallBody(firstPart: string, contentType = 'application/json'): 
   };
 }
 
+/** Sends the head, then each piece of the body as its own write, `pauseMs` apart. */
+export function inPieces(
+  pieces: readonly Uint8Array[],
+  contentType = 'application/json',
+  pauseMs = 20,
+): Handler {
+  return async (_request, response) => {
+    response.writeHead(200, { 'content-type': contentType });
+    for (const piece of pieces) {
+      response.write(piece);
+      await sleep(pauseMs);
+    }
+    response.end();
+  };
+}
+
+/** Wraps a handler; `closed` resolves when the connection of a request it answers closes. */
+export function watchClose(handler: Handler): { handler: Handler; closed: Promise<void> } {
+  let markClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    markClosed = resolve;
+  });
+  return {
+    closed,
+    handler: (request, response) => {
+      response.on('close', markClosed);
+      return handler(request, response);
+    },
+  };
+}
+
 /** A real HTTP server on 127.0.0.1 with an ephemeral port, for tests of the client. */
 export async function startTestServer(): Promise<TestServer> {
   let handler: Handler = reply({ status: 500 });
