@@ -68,17 +68,13 @@ export function stallBody(firstPart: string, contentType = 'application/json'): 
   };
 }
 
-/** Sends the head, then each piece of the body as its own write, `pauseMs` apart. */
-export function inPieces(
-  pieces: readonly Uint8Array[],
-  contentType = 'application/json',
-  pauseMs = 20,
-): Handler {
+/** Sends a JSON head, then each piece of the body as its own write, 20 ms apart. */
+export function inPieces(pieces: readonly Uint8Array[]): Handler {
   return async (_request, response) => {
-    response.writeHead(200, { 'content-type': contentType });
+    response.writeHead(200, { 'content-type': 'application/json' });
     for (const piece of pieces) {
       response.write(piece);
-      await sleep(pauseMs);
+      await sleep(20);
     }
     response.end();
   };
