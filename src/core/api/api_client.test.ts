@@ -580,13 +580,16 @@ describe('redirects', () => {
     ]);
   });
 
-  it('repeats a POST body on 307 and drops it on 303', async () => {
+  it('repeats a POST body on 307 and 308 and drops it on 303', async () => {
     server.handle((request, response) => {
       if (request.path === '/a') {
         response.writeHead(307, { location: '/b' });
         response.end();
       } else if (request.path === '/b') {
-        response.writeHead(303, { location: '/c' });
+        response.writeHead(308, { location: '/c' });
+        response.end();
+      } else if (request.path === '/c') {
+        response.writeHead(303, { location: '/d' });
         response.end();
       } else {
         void json({ done: true })(request, response);
@@ -596,23 +599,8 @@ describe('redirects', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/a', '{"n":"v"}'],
       ['POST', '/b', '{"n":"v"}'],
-      ['GET', '/c', ''],
-    ]);
-  });
-
-  it('repeats a POST body on 308', async () => {
-    server.handle((request, response) => {
-      if (request.path === '/a') {
-        response.writeHead(308, { location: '/b' });
-        response.end();
-      } else {
-        void json({ done: true })(request, response);
-      }
-    });
-    await client().post('/a', { n: 'v' });
-    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/a', '{"n":"v"}'],
-      ['POST', '/b', '{"n":"v"}'],
+      ['POST', '/c', '{"n":"v"}'],
+      ['GET', '/d', ''],
     ]);
   });
 

@@ -69,6 +69,18 @@ describe('Broadcast', () => {
 });
 
 describe('Product', () => {
+  // Every member filled, each with its own value, so that no member can be read from another key.
+  const filled = {
+    id: 'p1',
+    sku: 'SKU-1',
+    name: 'Bolt',
+    description: 'M6 steel',
+    price: 0.25,
+    quantity: 40n,
+    uom: 'box',
+    status: 'active',
+  };
+
   it.each<[JsonObject, Partial<Product>]>([
     [{ quantity: 2.7 }, { quantity: 2n }],
     [{ quantity: '3' }, { quantity: 3n }],
@@ -78,28 +90,7 @@ describe('Product', () => {
       { price: '9.99', sku: 100n },
       { price: 9.99, sku: '100' },
     ],
-    [
-      {
-        id: 'p1',
-        sku: 'SKU-1',
-        name: 'Bolt',
-        description: 'M6 steel',
-        price: 0.25,
-        quantity: 40n,
-        uom: 'box',
-        status: 'active',
-      },
-      {
-        id: 'p1',
-        sku: 'SKU-1',
-        name: 'Bolt',
-        description: 'M6 steel',
-        price: 0.25,
-        quantity: 40n,
-        uom: 'box',
-        status: 'active',
-      },
-    ],
+    [filled, filled],
   ])('%p', (json, expected) => {
     expect(Product.fromJson(json)).toMatchObject(expected);
   });
