@@ -8,7 +8,7 @@ import { deferred } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { AsyncView } from './async_view';
 import { EmptyState } from './empty_state';
-import type { LoadSnapshot } from './use_load';
+import type { LoadSnapshot } from '../state/use_load';
 
 function renderView(
   snapshot: LoadSnapshot<string[]>,

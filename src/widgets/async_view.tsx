@@ -5,13 +5,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
-import { useAppTheme } from '../core/theme/app_theme';
-import { buttonProps, primaryTextColor } from '../core/theme/components';
+import { useAppTheme } from '../theme/app_theme';
+import { buttonProps, primaryTextColor } from '../theme/components';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
-import type { LoadSnapshot } from './use_load';
-import { useMounted } from './use_mounted';
+import type { LoadSnapshot } from '../state/use_load';
+import { useMounted } from '../state/use_mounted';
 
 /**
  * One tab's load on screen: progress, the failure with "Try again", the empty view, or

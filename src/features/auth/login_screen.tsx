@@ -12,10 +12,10 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../core/api/api_exception';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { buttonProps, textFieldProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { buttonProps, textFieldProps } from '../../theme/components';
 import { useAppConfig, useAuthController } from '../../state/services';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../state/use_mounted';
 
 const appIcon = require('../../../assets/branding/icon_source.png');
 

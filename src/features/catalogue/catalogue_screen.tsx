@@ -4,8 +4,8 @@ import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { textFieldProps } from '../../core/theme/components';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { textFieldProps } from '../../theme/components';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, ProgressBar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { cardProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { cardProps } from '../../theme/components';
 import type { MonthTotal } from '../../core/models/vendor_models';
 import { formatMoney } from '../../widgets/formatting';
 

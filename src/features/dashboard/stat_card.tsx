@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { cardStyle } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { cardStyle } from '../../theme/components';
 import { AppIcon, type IconName } from '../../widgets/icons';
 
 export interface StatCardProps {

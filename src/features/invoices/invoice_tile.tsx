@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
-import { listItemStyle, primaryTextColor } from '../../core/theme/components';
+import { useAppTheme, type AppThemeData } from '../../theme/app_theme';
+import { listItemStyle, primaryTextColor } from '../../theme/components';
 import type { Invoice } from '../../core/models/vendor_models';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 import { AppIcon, type IconName } from '../../widgets/icons';

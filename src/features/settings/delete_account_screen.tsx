@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { buttonProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { buttonProps } from '../../theme/components';
 import { useAppConfig } from '../../state/services';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 import { PageBody } from '../../widgets/page_body';

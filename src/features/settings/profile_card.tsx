@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 
 import type { UserProfile } from '../../core/models/user_profile';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { listItemStyle } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { listItemStyle } from '../../theme/components';
 
 /** Title and subtitle lines of the card: an empty name falls back to the e-mail. */
 export function profileLines(profile: UserProfile): { title: string; description: string } {

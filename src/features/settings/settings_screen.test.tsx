@@ -10,9 +10,9 @@ import {
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/root_stack';
+import type { RootStackParamList } from '../../navigation/root_stack';
 import { UserProfile } from '../../core/models/user_profile';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { readVersionRecord } from '../../platform/version_record';
 import type { VersionRecord } from '../../platform/version_record';

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/root_stack';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { listItemStyle, primaryTextColor } from '../../core/theme/components';
+import type { RootStackParamList } from '../../navigation/root_stack';
+import { useAppTheme } from '../../theme/app_theme';
+import { listItemStyle, primaryTextColor } from '../../theme/components';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
 import type { IconName } from '../../widgets/icons';
@@ -17,7 +17,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { ProfileCard } from './profile_card';
 import { supportMailLink } from './support_mail';
 import { VersionFooter } from './version_footer';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../state/use_mounted';
 
 function LeadingIcon(props: {
   name: IconName;

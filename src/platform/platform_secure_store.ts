@@ -1,6 +1,6 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from '../core/storage/secure_store';
 
 /*
  * Android keeps each value encrypted with a key held in the Android Keystore (the store's

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from '../core/storage/secure_store';
 
 /*
  * The browser has no keystore, so each value is sealed with AES-GCM under one key that
