@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { useCallback, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
 import { useAppTheme } from '../theme/app_theme';
-import { buttonProps, primaryTextColor } from '../theme/components';
+import { AppButton } from './app_button';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
@@ -100,8 +100,7 @@ function Message(props: {
   message: string;
   onRetry: () => void;
 }): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
       <AppIcon name={props.icon} size={56} color={colors.outline} />
@@ -111,15 +110,7 @@ function Message(props: {
       <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
         {props.message}
       </Text>
-      <Button
-        mode="outlined"
-        onPress={props.onRetry}
-        {...buttonProps}
-        textColor={primaryTextColor(theme)}
-        style={[buttonProps.style, styles.retry]}
-      >
-        Try again
-      </Button>
+      <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
-import { listRowStyles } from '../../theme/components';
+import { listRowStyles } from '../../widgets/list_row';
 import { relativeDate } from '../../widgets/formatting';
 import { AppIcon } from '../../widgets/icons';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { AppColors } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
-import { listRowStyles } from '../../theme/components';
+import { listRowStyles } from '../../widgets/list_row';
 import { formatMoney, prettyStatus, statusTint } from '../../widgets/formatting';
 
 /**

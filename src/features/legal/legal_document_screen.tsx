@@ -66,7 +66,7 @@ export function LegalDocumentScreen({
       {text === undefined ? (
         <Progress />
       ) : (
-        <PageBody maxWidth={640}>
+        <PageBody>
           <Suspense fallback={<Progress />}>
             <ScrollView contentContainerStyle={styles.document}>
               <MarkdownDocument text={text} />

@@ -3,8 +3,7 @@ import type { MarkdownStyleMap } from '@ronradtke/react-native-markdown-display'
 import { useMemo } from 'react';
 
 import type { AppThemeData } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/app_theme';
-import { primaryTextColor } from '../../theme/components';
+import { primaryTextColor, useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { isSafeLink } from './safe_link';
 
