@@ -33,10 +33,10 @@ function renderView(
       empty={<EmptyState icon="receipt_long_outlined" title="No invoices" message="None yet." />}
     />
   );
-  const result = renderWithProviders(view(snapshot));
+  const utils = renderWithProviders(view(snapshot));
   return {
-    ...result,
-    update: (next: LoadSnapshot<string[]>) => result.rerender(view(next)),
+    ...utils,
+    update: (next: LoadSnapshot<string[]>) => utils.rerender(view(next)),
     latestRefreshControl: () => refreshControls[refreshControls.length - 1],
   };
 }

@@ -96,7 +96,7 @@ describe('SettingsScreen actions', () => {
     expect(mockedOpenUrl).toHaveBeenCalledWith(
       'mailto:support@brenlowco.test?subject=Brenlow%20Corvale%20Vendors%20support',
     );
-    await waitFor(() => expect(screen.getByText('Contact support')).toBeOnTheScreen());
+    expect(await screen.findByText('Contact support')).toBeOnTheScreen();
   });
 
   it.each([
