@@ -19,7 +19,7 @@ import { useMounted } from '../state/use_mounted';
  */
 export function AsyncView<T>(props: AsyncViewProps<T>): React.JSX.Element {
   return (
-    <PageBody maxWidth={640}>
+    <PageBody>
       <Body {...props} />
     </PageBody>
   );
