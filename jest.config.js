@@ -1,12 +1,16 @@
 // Two projects: plain Node for the non-visual code, so that fetch, AbortController
 // and WebCrypto are Node's real ones (the jest-expo preset stubs fetch), and
-// jest-expo for components.
+// jest-expo for components. Under the Node roots a `.test.ts` runs in Node and a
+// `.test.tsx` (a hook rendered with the testing library) in jest-expo, so no test
+// file falls between the two. The web secure store is tested in Node too: it needs
+// Node's real WebCrypto.
 const nodeRoots = [
-  '<rootDir>/src/core/(?!theme/)',
+  '<rootDir>/src/core/',
   '<rootDir>/src/state/',
   '<rootDir>/sandbox/',
   '<rootDir>/scripts/',
 ];
+const nodeFiles = ['<rootDir>/src/platform/platform_secure_store.web.test.ts'];
 
 module.exports = {
   projects: [
@@ -14,7 +18,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      testMatch: nodeRoots.map((root) => `${root}**/*.test.ts`),
+      testMatch: [...nodeRoots.map((root) => `${root}**/*.test.ts`), ...nodeFiles],
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
     },
     {
@@ -23,8 +27,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
-        '<rootDir>/src/core/(?!theme/)',
-        '<rootDir>/src/state/',
+        '<rootDir>/src/(core|state)/.*\\.test\\.ts$',
+        ...nodeFiles.map((file) => file.replace(/\./g, '\\.')),
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/setup_widgets.ts'],
       transformIgnorePatterns: [

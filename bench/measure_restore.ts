@@ -6,7 +6,6 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import type { BenchBackend } from './browser';
 import { fillSignIn, newProbedContext, waitInPage } from './browser';
 import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
-
 import { SIGN_IN_ACCOUNT } from './measure_sign_in';
 
 export interface RestoreRuns {

@@ -9,13 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
-import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
+import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
 import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { ServicesProvider } from '../state/services';
 import { paperIcon } from '../widgets/icons';
 import { MessageBarProvider } from '../widgets/message_bar';
-import type { RootStackParamList } from './root_stack';
+import type { RootStackParamList } from '../navigation/root_stack';
 import { createServices } from './services_setup';
 import { StatusChooser } from './status_chooser';
 

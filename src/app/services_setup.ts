@@ -2,7 +2,7 @@ import { ApiClient } from '../core/api/api_client';
 import { AuthApi } from '../core/api/auth_api';
 import { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
-import { createPlatformSecureStore } from '../core/storage/platform_secure_store';
+import { createPlatformSecureStore } from '../platform/platform_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 
 export function Splash() {
   const theme = useAppTheme();

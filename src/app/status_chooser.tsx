@@ -1,4 +1,4 @@
-import { HomeShell } from '../features/shell/home_shell';
+import { HomeShell } from './home_shell';
 import { LoginScreen } from '../features/auth/login_screen';
 import { useAuthStatus } from '../state/services';
 import { Splash } from './splash';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/root_stack';
-import { useAppTheme } from '../core/theme/app_theme';
+import type { RootStackParamList } from '../navigation/root_stack';
+import { useAppTheme } from '../theme/app_theme';
 import { useAppConfig, useVendorsApi } from '../state/services';
 import { useMessageBar } from '../widgets/message_bar';
 import { fakeVendorsApi } from './fakes';

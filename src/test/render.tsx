@@ -7,13 +7,13 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/root_stack';
+import type { RootStackParamList } from '../navigation/root_stack';
 import type { AuthApi } from '../core/api/auth_api';
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
 import { MemorySecureStore } from '../core/storage/secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
-import { AppTheme } from '../core/theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 import { AuthController } from '../state/auth_controller';
 import { ServicesProvider } from '../state/services';
 import { paperIcon } from '../widgets/icons';

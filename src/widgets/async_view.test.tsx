@@ -8,7 +8,7 @@ import { deferred } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { AsyncView } from './async_view';
 import { EmptyState } from './empty_state';
-import type { LoadSnapshot } from './use_load';
+import type { LoadSnapshot } from '../state/use_load';
 
 function renderView(
   snapshot: LoadSnapshot<string[]>,
@@ -33,10 +33,10 @@ function renderView(
       empty={<EmptyState icon="receipt_long_outlined" title="No invoices" message="None yet." />}
     />
   );
-  const result = renderWithProviders(view(snapshot));
+  const utils = renderWithProviders(view(snapshot));
   return {
-    ...result,
-    update: (next: LoadSnapshot<string[]>) => result.rerender(view(next)),
+    ...utils,
+    update: (next: LoadSnapshot<string[]>) => utils.rerender(view(next)),
     latestRefreshControl: () => refreshControls[refreshControls.length - 1],
   };
 }

@@ -2,16 +2,16 @@ import type { ReactElement } from 'react';
 import { useCallback, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
-import { useAppTheme } from '../core/theme/app_theme';
-import { buttonProps, primaryTextColor } from '../core/theme/components';
+import { useAppTheme } from '../theme/app_theme';
+import { AppButton } from './app_button';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
-import type { LoadSnapshot } from './use_load';
-import { useMounted } from './use_mounted';
+import type { LoadSnapshot } from '../state/use_load';
+import { useMounted } from '../state/use_mounted';
 
 /**
  * One tab's load on screen: progress, the failure with "Try again", the empty view, or
@@ -19,7 +19,7 @@ import { useMounted } from './use_mounted';
  */
 export function AsyncView<T>(props: AsyncViewProps<T>): React.JSX.Element {
   return (
-    <PageBody maxWidth={640}>
+    <PageBody>
       <Body {...props} />
     </PageBody>
   );
@@ -100,8 +100,7 @@ function Message(props: {
   message: string;
   onRetry: () => void;
 }): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
       <AppIcon name={props.icon} size={56} color={colors.outline} />
@@ -111,15 +110,7 @@ function Message(props: {
       <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
         {props.message}
       </Text>
-      <Button
-        mode="outlined"
-        onPress={props.onRetry}
-        {...buttonProps}
-        textColor={primaryTextColor(theme)}
-        style={[buttonProps.style, styles.retry]}
-      >
-        Try again
-      </Button>
+      <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
     </ScrollView>
   );
 }

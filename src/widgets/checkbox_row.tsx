@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import type { MD3TypescaleKey } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from './icons';
 
 /**

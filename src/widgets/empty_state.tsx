@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 

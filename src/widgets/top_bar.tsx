@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import type { IconName } from './icons';
 
 /**

@@ -8,14 +8,15 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { userMessage } from '../../core/api/api_exception';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { buttonProps, textFieldProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig, useAuthController } from '../../state/services';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../state/use_mounted';
+import { AppButton } from '../../widgets/app_button';
+import { TextField } from '../../widgets/text_field';
 
 const appIcon = require('../../../assets/branding/icon_source.png');
 
@@ -32,15 +33,6 @@ function validate(usernameText: string, passwordText: string): FieldErrors {
     username: usernameText.trim() === '' ? USERNAME_REQUIRED : undefined,
     password: passwordText === '' ? PASSWORD_REQUIRED : undefined,
   };
-}
-
-/**
- * Paper draws a focused field's label in the focus border colour, the brand green, which is
- * too faint for label text on white; the border alone shows the focus.
- */
-function FieldLabel({ text }: { text: string }) {
-  const { colors } = useAppTheme();
-  return <Text style={{ color: colors.onSurfaceVariant }}>{text}</Text>;
 }
 
 export function LoginScreen() {
@@ -82,8 +74,6 @@ export function LoginScreen() {
     }
   }
 
-  const fieldProps = textFieldProps(theme);
-
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <KeyboardAvoidingView
@@ -110,55 +100,41 @@ export function LoginScreen() {
             </Text>
 
             <View style={styles.fields}>
-              <View>
-                <TextInput
-                  {...fieldProps}
-                  label={<FieldLabel text="Username or email" />}
-                  accessibilityLabel="Username or email"
-                  value={usernameText}
-                  onChangeText={setUsernameText}
-                  autoComplete="username"
-                  textContentType="username"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  error={fieldErrors.username !== undefined}
-                />
-                {fieldErrors.username ? (
-                  <HelperText type="error">{fieldErrors.username}</HelperText>
-                ) : null}
-              </View>
-              <View>
-                <TextInput
-                  {...fieldProps}
-                  ref={passwordRef}
-                  label={<FieldLabel text="Password" />}
-                  accessibilityLabel="Password"
-                  value={passwordText}
-                  onChangeText={setPasswordText}
-                  secureTextEntry={obscure}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="done"
-                  onSubmitEditing={() => void submit()}
-                  error={fieldErrors.password !== undefined}
-                  right={
-                    <TextInput.Icon
-                      icon={obscure ? 'visibility_outlined' : 'visibility_off_outlined'}
-                      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                      onPress={() => setObscure((value) => !value)}
-                    />
-                  }
-                />
-                {fieldErrors.password ? (
-                  <HelperText type="error">{fieldErrors.password}</HelperText>
-                ) : null}
-              </View>
+              <TextField
+                label="Username or email"
+                value={usernameText}
+                onChangeText={setUsernameText}
+                autoComplete="username"
+                textContentType="username"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                errorText={fieldErrors.username}
+              />
+              <TextField
+                ref={passwordRef}
+                label="Password"
+                value={passwordText}
+                onChangeText={setPasswordText}
+                secureTextEntry={obscure}
+                autoComplete="current-password"
+                textContentType="password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                onSubmitEditing={() => void submit()}
+                errorText={fieldErrors.password}
+                trailing={
+                  <TextField.Icon
+                    icon={obscure ? 'visibility_outlined' : 'visibility_off_outlined'}
+                    accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+                    onPress={() => setObscure((value) => !value)}
+                  />
+                }
+              />
             </View>
 
             {errorText !== undefined ? (
@@ -171,15 +147,12 @@ export function LoginScreen() {
               </Text>
             ) : null}
 
-            <Button
-              mode="contained"
+            <AppButton
+              label="Sign in"
               onPress={() => void submit()}
-              disabled={busy}
-              accessibilityLabel={busy ? 'Signing in' : 'Sign in'}
-              {...buttonProps}
-            >
-              {busy ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : 'Sign in'}
-            </Button>
+              busy={busy}
+              busyLabel="Signing in"
+            />
 
             {/* The outline colour is too faint for small text on the page background. */}
             <Text

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { fullDate } from '../../widgets/formatting';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 
 /** The content of an opened notice: title, full date and the whole message. */
 export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Element {

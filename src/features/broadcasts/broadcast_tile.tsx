@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
-import { listRowStyles } from '../../core/theme/components';
+import { listRowStyles } from '../../widgets/list_row';
 import { relativeDate } from '../../widgets/formatting';
 import { AppIcon } from '../../widgets/icons';
 

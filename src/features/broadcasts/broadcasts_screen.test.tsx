@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import type { Broadcast } from '../../core/models/vendor_models';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { BroadcastsScreen } from './broadcasts_screen';
 import { makeBroadcast } from './test_fixtures';
@@ -14,12 +14,6 @@ function renderNotices(api: {
   markBroadcastRead?: (id: string) => Promise<void>;
 }) {
   return renderWithProviders(<BroadcastsScreen />, { vendorsApi: fakeVendorsApi(api) });
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
-  });
 }
 
 const longMessage = 'Our warehouse moves on June 3. '.repeat(30).trim();

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';

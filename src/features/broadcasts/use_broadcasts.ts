@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Broadcast } from '../../core/models/vendor_models';
-import type { LoadSnapshot } from '../../widgets/use_load';
-import { useLoad } from '../../widgets/use_load';
-import { useMounted } from '../../widgets/use_mounted';
+import type { LoadSnapshot } from '../../state/use_load';
+import { useLoad } from '../../state/use_load';
+import { useMounted } from '../../state/use_mounted';
 
 export interface OpenedNotice {
   readonly broadcast: Broadcast;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { Product } from '../../core/models/vendor_models';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { CatalogueScreen } from './catalogue_screen';
 import { makeProduct } from './test_fixtures';
@@ -14,12 +14,6 @@ function renderCatalogue(products: () => Promise<Product[]>) {
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search name or SKU'), text);
-
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
-  });
-}
 
 const catalogue = [
   makeProduct({ name: 'Hex BOLT M8', sku: 'HB-8' }),

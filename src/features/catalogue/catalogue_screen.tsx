@@ -2,15 +2,14 @@ import type { ReactElement } from 'react';
 import { memo } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { textFieldProps } from '../../core/theme/components';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { TextField } from '../../widgets/text_field';
 import { TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
@@ -73,11 +72,9 @@ const SearchField = memo(function SearchField(props: {
   value: string;
   onChangeText: (text: string) => void;
 }): React.JSX.Element {
-  const theme = useAppTheme();
   return (
     <View style={styles.strip}>
-      <TextInput
-        {...textFieldProps(theme)}
+      <TextField
         dense
         value={props.value}
         onChangeText={props.onChangeText}
@@ -86,9 +83,9 @@ const SearchField = memo(function SearchField(props: {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        left={
+        leading={
           // The magnifier only decorates the field: keep it out of the focus order.
-          <TextInput.Icon
+          <TextField.Icon
             icon="search"
             forceTextInputFocus={false}
             focusable={false}

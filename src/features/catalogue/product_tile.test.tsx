@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '../../theme/app_theme';
 import { renderWithProviders } from '../../test/render';
 import { ProductTile } from './product_tile';
 import { makeProduct } from './test_fixtures';

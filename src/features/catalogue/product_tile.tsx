@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppColors } from '../../core/theme/app_theme';
-import { useAppTheme } from '../../core/theme/app_theme';
+import type { AppColors } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
-import { listRowStyles } from '../../core/theme/components';
+import { listRowStyles } from '../../widgets/list_row';
 import { formatMoney, prettyStatus, statusTint } from '../../widgets/formatting';
 
 /**

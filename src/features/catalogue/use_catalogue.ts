@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
-import type { LoadSnapshot } from '../../widgets/use_load';
-import { useLoad } from '../../widgets/use_load';
+import type { LoadSnapshot } from '../../state/use_load';
+import { useLoad } from '../../state/use_load';
 import { filterProducts } from './filter_products';
 
 export interface Catalogue {

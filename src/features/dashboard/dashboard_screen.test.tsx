@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
 import { FinancialSummary as Summary } from '../../core/models/vendor_models';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from './dashboard_screen';
 import { makeMonth, makeSummary } from './test_fixtures';
@@ -14,12 +14,6 @@ function renderDashboard(api: {
   financialOverview: () => Promise<MonthTotal[]>;
 }) {
   return renderWithProviders(<DashboardScreen />, { vendorsApi: fakeVendorsApi(api) });
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
-  });
 }
 
 describe('DashboardScreen', () => {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { TopBar } from '../../widgets/top_bar';

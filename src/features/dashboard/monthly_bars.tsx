@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { cardProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
 import type { MonthTotal } from '../../core/models/vendor_models';
+import { Card } from '../../widgets/card';
 import { formatMoney } from '../../widgets/formatting';
 
 /**
@@ -31,53 +31,48 @@ export interface MonthlyBarsProps {
 }
 
 export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
 
   if (months.length === 0) {
     return (
-      <Card {...cardProps(theme)}>
-        <Card.Content>
-          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-            No payments recorded yet.
-          </Text>
-        </Card.Content>
+      <Card>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          No payments recorded yet.
+        </Text>
       </Card>
     );
   }
 
   const fractions = barFractions(months.map((m) => m.total));
   return (
-    <Card {...cardProps(theme)}>
-      <Card.Content style={styles.rows}>
-        {months.map((m, index) => {
-          const fraction = fractions[index] ?? 0;
-          return (
-            // The server may repeat a month label, so the position is part of the key.
-            <View key={`${index}:${m.month}`} style={styles.row}>
-              <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
-                {m.month}
-              </Text>
-              <View style={styles.bar}>
-                <ProgressBar
-                  progress={fraction}
-                  color={colors.primary}
-                  accessibilityLabel={m.month}
-                  // The web build reads these rather than Paper's accessibilityValue.
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={Math.round(fraction * 100)}
-                  style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
-                  fillStyle={styles.fill}
-                />
-              </View>
-              <Text variant="bodySmall" style={styles.amount}>
-                {formatMoney(m.total, currency)}
-              </Text>
+    <Card contentStyle={styles.rows}>
+      {months.map((m, index) => {
+        const fraction = fractions[index] ?? 0;
+        return (
+          // The server may repeat a month label, so the position is part of the key.
+          <View key={`${index}:${m.month}`} style={styles.row}>
+            <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
+              {m.month}
+            </Text>
+            <View style={styles.bar}>
+              <ProgressBar
+                progress={fraction}
+                color={colors.primary}
+                accessibilityLabel={m.month}
+                // The web build reads these rather than Paper's accessibilityValue.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(fraction * 100)}
+                style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
+                fillStyle={styles.fill}
+              />
             </View>
-          );
-        })}
-      </Card.Content>
+            <Text variant="bodySmall" style={styles.amount}>
+              {formatMoney(m.total, currency)}
+            </Text>
+          </View>
+        );
+      })}
     </Card>
   );
 }

@@ -1,31 +1,28 @@
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { cardProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
 import type { FinancialSummary } from '../../core/models/vendor_models';
+import { Card } from '../../widgets/card';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 
 export function RevenueCard({ summary }: { summary: FinancialSummary }) {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   const muted = { color: colors.onSurfaceVariant };
   return (
-    <Card {...cardProps(theme)}>
-      <Card.Content style={styles.column}>
-        <Text variant="labelLarge" style={muted}>
-          Received to date
+    <Card contentStyle={styles.column}>
+      <Text variant="labelLarge" style={muted}>
+        Received to date
+      </Text>
+      <Text variant="displaySmall" style={styles.figure}>
+        {formatMoney(summary.revenue, summary.currency)}
+      </Text>
+      {/* A blank date is still a reported payment: shortDate words it as a dash. */}
+      {summary.lastPaymentOn !== undefined && (
+        <Text variant="bodySmall" style={muted}>
+          {`Last payment ${shortDate(summary.lastPaymentOn)}`}
         </Text>
-        <Text variant="displaySmall" style={styles.figure}>
-          {formatMoney(summary.revenue, summary.currency)}
-        </Text>
-        {/* A blank date is still a reported payment: shortDate words it as a dash. */}
-        {summary.lastPaymentOn !== undefined && (
-          <Text variant="bodySmall" style={muted}>
-            {`Last payment ${shortDate(summary.lastPaymentOn)}`}
-          </Text>
-        )}
-      </Card.Content>
+      )}
     </Card>
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { cardStyle } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { Card } from '../../widgets/card';
 import { AppIcon, type IconName } from '../../widgets/icons';
 
 export interface StatCardProps {
@@ -12,19 +12,16 @@ export interface StatCardProps {
 }
 
 export function StatCard({ icon, label, value }: StatCardProps) {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   return (
-    <Card mode="outlined" style={[cardStyle(theme), styles.card]}>
-      <Card.Content style={styles.column}>
-        <AppIcon name={icon} color={colors.primary} />
-        <Text variant="headlineSmall" style={styles.value}>
-          {value}
-        </Text>
-        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-          {label}
-        </Text>
-      </Card.Content>
+    <Card style={styles.card} contentStyle={styles.column}>
+      <AppIcon name={icon} color={colors.primary} />
+      <Text variant="headlineSmall" style={styles.value}>
+        {value}
+      </Text>
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {label}
+      </Text>
     </Card>
   );
 }

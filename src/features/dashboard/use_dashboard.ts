@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../state/use_load';
 
 export interface DashboardData {
   readonly months: readonly MonthTotal[];

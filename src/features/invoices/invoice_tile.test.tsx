@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '../../theme/app_theme';
 import { renderWithProviders } from '../../test/render';
 import { InvoiceTile } from './invoice_tile';
 import { makeInvoice } from './test_fixtures';

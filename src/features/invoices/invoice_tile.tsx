@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
-import { listItemStyle, primaryTextColor } from '../../core/theme/components';
+import { primaryTextColor, useAppTheme, type AppThemeData } from '../../theme/app_theme';
+import { ListRow } from '../../widgets/list_row';
 import type { Invoice } from '../../core/models/vendor_models';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 import { AppIcon, type IconName } from '../../widgets/icons';
@@ -34,10 +34,10 @@ export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
   const { colors } = theme;
   const line = dueLine(invoice, paid, theme);
   return (
-    <List.Item
+    <ListRow
       // Paper's own paddingRight (24) and content paddingLeft (16) would outweigh the
       // shared 16 inset, which is the only one the row should have.
-      style={[listItemStyle, styles.row]}
+      style={styles.row}
       contentStyle={styles.content}
       title={({ color }) => (
         <Text variant="titleMedium" style={[styles.strong, { color }]}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { Invoice, Payment } from '../../core/models/vendor_models';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
+import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { InvoicesScreen } from './invoices_screen';
 import { makeInvoice, paymentFor } from './test_fixtures';
@@ -13,12 +13,6 @@ function renderInvoices(api: {
   payments: () => Promise<Payment[]>;
 }) {
   return renderWithProviders(<InvoicesScreen />, { vendorsApi: fakeVendorsApi(api) });
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
-  });
 }
 
 const pressFilter = (name: 'Past due only' | 'Show all') =>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 import type { Invoice } from '../../core/models/vendor_models';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
-import { useLoad } from '../../widgets/use_load';
+import { useLoad } from '../../state/use_load';
 import { paidIdsOf } from './paid_ids';
 
 export interface InvoicesData {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/root_stack';
-import { AppTheme } from '../../core/theme/app_theme';
+import type { RootStackParamList } from '../../navigation/root_stack';
+import { AppTheme } from '../../theme/app_theme';
 import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
 import { deferred } from '../../test/fakes';

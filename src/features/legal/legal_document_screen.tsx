@@ -3,8 +3,8 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/root_stack';
-import { useAppTheme } from '../../core/theme/app_theme';
+import type { RootStackParamList } from '../../navigation/root_stack';
+import { useAppTheme } from '../../theme/app_theme';
 import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
 import { PageBody } from '../../widgets/page_body';
@@ -66,7 +66,7 @@ export function LegalDocumentScreen({
       {text === undefined ? (
         <Progress />
       ) : (
-        <PageBody maxWidth={640}>
+        <PageBody>
           <Suspense fallback={<Progress />}>
             <ScrollView contentContainerStyle={styles.document}>
               <MarkdownDocument text={text} />

@@ -2,9 +2,8 @@ import Markdown from '@ronradtke/react-native-markdown-display';
 import type { MarkdownStyleMap } from '@ronradtke/react-native-markdown-display';
 import { useMemo } from 'react';
 
-import type { AppThemeData } from '../../core/theme/app_theme';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { primaryTextColor } from '../../core/theme/components';
+import type { AppThemeData } from '../../theme/app_theme';
+import { primaryTextColor, useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { isSafeLink } from './safe_link';
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/app_theme';
-import { buttonProps } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig } from '../../state/services';
+import { AppButton } from '../../widgets/app_button';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar } from '../../widgets/top_bar';
@@ -28,7 +28,7 @@ export function DeleteAccountScreen(): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <TopBar title="Delete account" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <PageBody maxWidth={640}>
+        <PageBody>
           <View style={styles.content}>
             <Text variant="titleMedium" accessibilityRole="header">
               Requesting account deletion
@@ -42,26 +42,13 @@ export function DeleteAccountScreen(): React.JSX.Element {
               labelStyle={styles.checkboxLabel}
               labelVariant="bodyLarge"
             />
-            <Button
-              {...buttonProps}
-              mode="contained"
-              buttonColor={colors.error}
-              textColor={colors.onError}
-              disabled={!confirmed || busy}
+            <AppButton
+              label="Request account deletion"
+              tone="danger"
+              disabled={!confirmed}
+              busy={busy}
               onPress={() => void submit()}
-              accessibilityLabel="Request account deletion"
-            >
-              {busy ? (
-                <ActivityIndicator
-                  color={colors.onError}
-                  size={22}
-                  style={styles.progress}
-                  accessibilityLabel="Sending request"
-                />
-              ) : (
-                'Request account deletion'
-              )}
-            </Button>
+            />
             <Text variant="bodySmall">{`Questions? Email ${supportEmail}.`}</Text>
           </View>
         </PageBody>
@@ -76,5 +63,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   checkbox: { paddingHorizontal: 0, paddingVertical: 4 },
   checkboxLabel: { textAlign: 'left' },
-  progress: { width: 22, height: 22 },
 });

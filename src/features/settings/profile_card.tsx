@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, List } from 'react-native-paper';
+import { Avatar } from 'react-native-paper';
 
 import type { UserProfile } from '../../core/models/user_profile';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { listItemStyle } from '../../core/theme/components';
+import { useAppTheme } from '../../theme/app_theme';
+import { ListRow } from '../../widgets/list_row';
 
 /** Title and subtitle lines of the card: an empty name falls back to the e-mail. */
 export function profileLines(profile: UserProfile): { title: string; description: string } {
@@ -17,8 +17,7 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
   const { title, description } = profileLines(props.profile);
   const { colors } = useAppTheme();
   return (
-    <List.Item
-      style={listItemStyle}
+    <ListRow
       title={title}
       description={description !== '' ? description : undefined}
       descriptionNumberOfLines={2}

@@ -10,9 +10,9 @@ import {
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/root_stack';
+import type { RootStackParamList } from '../../navigation/root_stack';
 import { UserProfile } from '../../core/models/user_profile';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { readVersionRecord } from '../../platform/version_record';
 import type { VersionRecord } from '../../platform/version_record';
@@ -96,7 +96,7 @@ describe('SettingsScreen actions', () => {
     expect(mockedOpenUrl).toHaveBeenCalledWith(
       'mailto:support@brenlowco.test?subject=Brenlow%20Corvale%20Vendors%20support',
     );
-    await waitFor(() => expect(screen.getByText('Contact support')).toBeOnTheScreen());
+    expect(await screen.findByText('Contact support')).toBeOnTheScreen();
   });
 
   it.each([

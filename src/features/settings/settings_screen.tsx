@@ -3,21 +3,22 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+import { Dialog, Divider, Portal } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/root_stack';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { listItemStyle, primaryTextColor } from '../../core/theme/components';
+import type { RootStackParamList } from '../../navigation/root_stack';
+import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
+import { AppButton } from '../../widgets/app_button';
 import type { IconName } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
+import { ListRow } from '../../widgets/list_row';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar } from '../../widgets/top_bar';
 import { ProfileCard } from './profile_card';
 import { supportMailLink } from './support_mail';
 import { VersionFooter } from './version_footer';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../state/use_mounted';
 
 function LeadingIcon(props: {
   name: IconName;
@@ -33,8 +34,7 @@ function LeadingIcon(props: {
 
 /** The settings tab: who is signed in, support, the legal documents and the account. */
 export function SettingsScreen(): React.JSX.Element {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   const { profile } = useAuthSnapshot();
   const auth = useAuthController();
   const config = useAppConfig();
@@ -61,19 +61,17 @@ export function SettingsScreen(): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <TopBar title="Settings" />
       <ScrollView contentContainerStyle={styles.content}>
-        <PageBody maxWidth={640}>
+        <PageBody>
           {profile ? <ProfileCard profile={profile} /> : null}
           <Divider />
-          <List.Item
-            style={listItemStyle}
+          <ListRow
             accessibilityRole="button"
             title="Contact support"
             description={config.supportEmail}
             left={(props) => <LeadingIcon {...props} name="help_outline" />}
             onPress={contactSupport}
           />
-          <List.Item
-            style={listItemStyle}
+          <ListRow
             accessibilityRole="button"
             title="Terms of Service"
             left={(props) => <LeadingIcon {...props} name="description_outlined" />}
@@ -85,8 +83,7 @@ export function SettingsScreen(): React.JSX.Element {
               })
             }
           />
-          <List.Item
-            style={listItemStyle}
+          <ListRow
             accessibilityRole="button"
             title="Privacy Policy"
             left={(props) => <LeadingIcon {...props} name="privacy_tip_outlined" />}
@@ -99,16 +96,14 @@ export function SettingsScreen(): React.JSX.Element {
             }
           />
           <Divider />
-          <List.Item
-            style={listItemStyle}
+          <ListRow
             accessibilityRole="button"
             title="Sign out"
             titleStyle={{ color: colors.error }}
             left={(props) => <LeadingIcon {...props} name="logout" color={colors.error} />}
             onPress={() => setAsking(true)}
           />
-          <List.Item
-            style={listItemStyle}
+          <ListRow
             accessibilityRole="button"
             title="Delete account"
             left={(props) => <LeadingIcon {...props} name="no_accounts_outlined" />}
@@ -123,12 +118,8 @@ export function SettingsScreen(): React.JSX.Element {
         <Dialog visible={asking} onDismiss={closeDialog} style={styles.dialog}>
           <Dialog.Title>Sign out?</Dialog.Title>
           <Dialog.Actions>
-            <Button mode="text" textColor={primaryTextColor(theme)} onPress={closeDialog}>
-              Cancel
-            </Button>
-            <Button mode="contained" onPress={confirmSignOut}>
-              Sign out
-            </Button>
+            <AppButton label="Cancel" mode="text" inline onPress={closeDialog} />
+            <AppButton label="Sign out" inline onPress={confirmSignOut} />
           </Dialog.Actions>
         </Dialog>
       </Portal>

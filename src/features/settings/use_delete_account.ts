@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../app/root_stack';
+import type { RootStackParamList } from '../../navigation/root_stack';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController } from '../../state/services';
 import { useMessageBar } from '../../widgets/message_bar';
 import { deletionAccountText, deletionMailLink } from './support_mail';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../state/use_mounted';
 
 export const DELETION_STARTED_MESSAGE = 'Deletion request started. You have been signed out.';
 

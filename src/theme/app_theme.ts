@@ -143,3 +143,13 @@ export const AppTheme = {
 export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
 }
+
+/**
+ * Primary-tinted text: links, text and outlined button labels, the "Paid" line. The light
+ * brand primary (0xFF1FA463) reads at only 3.0:1 on the page background and 2.6:1 on a
+ * dialog, short of the 4.5:1 that text needs; on-primary-container, the primary hue at a
+ * darker tone, reads at 8.8:1 and 7.7:1. The dark primary reads at 7.6:1 or more as it is.
+ */
+export function primaryTextColor(theme: AppThemeData): string {
+  return theme.dark ? theme.colors.primary : theme.colors.onPrimaryContainer;
+}

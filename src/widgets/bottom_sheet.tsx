@@ -12,7 +12,7 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 
 // A drag down past either of these closes the sheet; a shorter, slower one springs back.
 const DISMISS_DISTANCE = 96;

@@ -1,11 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { render, screen } from '@testing-library/react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
 
-import { AppTheme, argbToCss } from './app_theme';
-import { buttonProps, cardProps, cardStyle, primaryTextColor, textFieldProps } from './components';
+import { AppTheme, argbToCss, primaryTextColor } from './app_theme';
 import type { SchemeRole } from './scheme_table';
 import { SEED, schemeTable } from './scheme_table';
 
@@ -98,63 +93,6 @@ describe('AppTheme', () => {
     for (const value of [...Object.values(roles), ...Object.values(elevation)]) {
       expect(value).toMatch(/^(#[0-9a-f]{6}|rgba\(\d+, \d+, \d+, [\d.]+\)|transparent)$/);
     }
-  });
-});
-
-type ReactTestInstance = ReturnType<typeof screen.getByRole>;
-
-/** The merged styles of an element and its host ancestors (Paper nests the button's style). */
-function outerStyle(element: ReactTestInstance): Record<string, unknown> {
-  let merged: Record<string, unknown> = {};
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    merged = { ...StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>), ...merged };
-  }
-  return merged;
-}
-
-describe('component settings', () => {
-  it('stretches filled and outlined buttons to the column, at least 52 high', () => {
-    render(
-      <PaperProvider theme={AppTheme.light()}>
-        <View style={{ width: 300 }}>
-          <Button mode="contained" onPress={() => undefined} {...buttonProps}>
-            Sign in
-          </Button>
-          <Button mode="outlined" onPress={() => undefined} {...buttonProps}>
-            Try again
-          </Button>
-        </View>
-      </PaperProvider>,
-    );
-    for (const name of ['Sign in', 'Try again']) {
-      const button = screen.getByRole('button', { name });
-      expect(outerStyle(button)).toMatchObject({ alignSelf: 'stretch' });
-    }
-    expect(StyleSheet.flatten(buttonProps.style)).toMatchObject({ borderRadius: 14 });
-    expect(StyleSheet.flatten(buttonProps.contentStyle)).toMatchObject({ minHeight: 52 });
-    expect(StyleSheet.flatten(buttonProps.labelStyle)).toMatchObject({
-      fontSize: 16,
-      fontWeight: '700',
-    });
-  });
-
-  it('takes card and field colours from the theme', () => {
-    const dark = AppTheme.dark();
-    const card = {
-      borderRadius: 16,
-      borderColor: dark.colors.cardBorder,
-      backgroundColor: dark.colors.cardFill,
-    };
-    expect(cardStyle(dark)).toEqual({ ...card, borderWidth: 1 });
-    // Paper's outlined card draws its own 1-pixel outline; a second border would double it.
-    expect(cardProps(dark)).toEqual({ mode: 'outlined', style: card });
-    expect(textFieldProps(dark)).toMatchObject({
-      mode: 'outlined',
-      outlineColor: dark.colors.fieldBorder,
-      activeOutlineColor: dark.colors.primary,
-      outlineStyle: { borderRadius: 12 },
-      style: { backgroundColor: dark.colors.fieldFill },
-    });
   });
 });
 

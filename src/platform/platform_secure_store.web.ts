@@ -1,5 +1,3 @@
-import type { SecureStore } from './secure_store';
-
 /*
  * The browser has no keystore, so each value is sealed with AES-GCM under one key that
  * WebCrypto generates as non-extractable: script can use it but never read its bytes.
@@ -60,7 +58,8 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return tagOf(value) === '[object CryptoKey]';
 }
 
-export class WebSecureStore implements SecureStore {
+// Matches the credential storage's `SecureStore` by shape (see platform_secure_store.ts).
+export class WebSecureStore {
   private readonly databaseName: string;
   private readonly factory: IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
@@ -206,6 +205,6 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-export function createPlatformSecureStore(): SecureStore {
+export function createPlatformSecureStore(): WebSecureStore {
   return new WebSecureStore();
 }

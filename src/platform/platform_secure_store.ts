@@ -1,7 +1,5 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import type { SecureStore } from './secure_store';
-
 /*
  * Android keeps each value encrypted with a key held in the Android Keystore (the store's
  * own scheme: it chooses the ciphers, so the RSA/AES modes are not ours to set), and iOS
@@ -15,7 +13,9 @@ const OPTIONS: SecureStoreModule.SecureStoreOptions = {
   keychainAccessible: SecureStoreModule.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-class ExpoSecureStore implements SecureStore {
+// Read, write and delete as the credential storage's `SecureStore` asks; the type is
+// matched by shape where the root hands the store over, so this layer imports nothing of the app.
+class ExpoSecureStore {
   getItem(key: string): Promise<string | null> {
     return SecureStoreModule.getItemAsync(key, OPTIONS);
   }
@@ -29,6 +29,6 @@ class ExpoSecureStore implements SecureStore {
   }
 }
 
-export function createPlatformSecureStore(): SecureStore {
+export function createPlatformSecureStore(): ExpoSecureStore {
   return new ExpoSecureStore();
 }

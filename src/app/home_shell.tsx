@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BroadcastsScreen } from '../broadcasts/broadcasts_screen';
-import { CatalogueScreen } from '../catalogue/catalogue_screen';
-import { DashboardScreen } from '../dashboard/dashboard_screen';
-import { InvoicesScreen } from '../invoices/invoices_screen';
-import { SettingsScreen } from '../settings/settings_screen';
-import type { IconName } from '../../widgets/icons';
+import { BroadcastsScreen } from '../features/broadcasts/broadcasts_screen';
+import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
+import { DashboardScreen } from '../features/dashboard/dashboard_screen';
+import { InvoicesScreen } from '../features/invoices/invoices_screen';
+import { SettingsScreen } from '../features/settings/settings_screen';
+import type { IconName } from '../widgets/icons';
 
 export interface Tab {
   readonly key: string;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { UserProfile } from '../../core/models/user_profile';
-import { deferred, fakeVendorsApi } from '../../test/fakes';
-import { renderScreenInStack } from '../../test/render';
-import { signedInController } from '../../test/signed_in';
-import { makeBroadcast } from '../broadcasts/test_fixtures';
-import { makeProduct } from '../catalogue/test_fixtures';
-import { makeMonth, makeSummary } from '../dashboard/test_fixtures';
-import { makeInvoice } from '../invoices/test_fixtures';
-import { readVersionRecord } from '../../platform/version_record';
+import { UserProfile } from '../core/models/user_profile';
+import { deferred, fakeVendorsApi } from '../test/fakes';
+import { renderScreenInStack } from '../test/render';
+import { signedInController } from '../test/signed_in';
+import { makeBroadcast } from '../features/broadcasts/test_fixtures';
+import { makeProduct } from '../features/catalogue/test_fixtures';
+import { makeMonth, makeSummary } from '../features/dashboard/test_fixtures';
+import { makeInvoice } from '../features/invoices/test_fixtures';
+import { readVersionRecord } from '../platform/version_record';
 import { HomeShell } from './home_shell';
 
-jest.mock('../../platform/launcher');
-jest.mock('../../platform/version_record');
+jest.mock('../platform/launcher');
+jest.mock('../platform/version_record');
 
 // Each tab's screen is wrapped in a React Profiler, which reports every commit of the
 // tab's subtree: a render of the screen itself or of anything inside it.
@@ -36,20 +36,20 @@ function mockCounted(modulePath: string, exportName: string, tab: string): objec
   return { ...actual, [exportName]: Counted };
 }
 
-jest.mock('../dashboard/dashboard_screen', () =>
-  mockCounted('../dashboard/dashboard_screen', 'DashboardScreen', 'overview'),
+jest.mock('../features/dashboard/dashboard_screen', () =>
+  mockCounted('../features/dashboard/dashboard_screen', 'DashboardScreen', 'overview'),
 );
-jest.mock('../invoices/invoices_screen', () =>
-  mockCounted('../invoices/invoices_screen', 'InvoicesScreen', 'invoices'),
+jest.mock('../features/invoices/invoices_screen', () =>
+  mockCounted('../features/invoices/invoices_screen', 'InvoicesScreen', 'invoices'),
 );
-jest.mock('../catalogue/catalogue_screen', () =>
-  mockCounted('../catalogue/catalogue_screen', 'CatalogueScreen', 'catalogue'),
+jest.mock('../features/catalogue/catalogue_screen', () =>
+  mockCounted('../features/catalogue/catalogue_screen', 'CatalogueScreen', 'catalogue'),
 );
-jest.mock('../broadcasts/broadcasts_screen', () =>
-  mockCounted('../broadcasts/broadcasts_screen', 'BroadcastsScreen', 'notices'),
+jest.mock('../features/broadcasts/broadcasts_screen', () =>
+  mockCounted('../features/broadcasts/broadcasts_screen', 'BroadcastsScreen', 'notices'),
 );
-jest.mock('../settings/settings_screen', () =>
-  mockCounted('../settings/settings_screen', 'SettingsScreen', 'settings'),
+jest.mock('../features/settings/settings_screen', () =>
+  mockCounted('../features/settings/settings_screen', 'SettingsScreen', 'settings'),
 );
 
 const TABS = ['overview', 'invoices', 'catalogue', 'notices', 'settings'] as const;

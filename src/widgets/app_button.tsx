@@ -1,0 +1,74 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { primaryTextColor, useAppTheme } from '../theme/app_theme';
+
+export interface AppButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Filled (the default), outlined, or a plain text action. */
+  mode?: 'contained' | 'outlined' | 'text';
+  /** `danger` fills the button with the error colour: an action that cannot be undone. */
+  tone?: 'primary' | 'danger';
+  disabled?: boolean;
+  /** Shows a small progress indicator in place of the label and refuses presses. */
+  busy?: boolean;
+  /** The button's name for a screen reader while busy; the label by default. */
+  busyLabel?: string;
+  /** A dialog's action: Paper's compact size instead of a full-width 52-high button. */
+  inline?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The one button of the app: full width, at least 52 high, radius 14, a bold 16 label. */
+export function AppButton({
+  label,
+  onPress,
+  mode = 'contained',
+  tone = 'primary',
+  disabled = false,
+  busy = false,
+  busyLabel,
+  inline = false,
+  style,
+}: AppButtonProps): React.JSX.Element {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const filled = mode === 'contained';
+  const danger = tone === 'danger';
+  const textColor = filled
+    ? danger
+      ? colors.onError
+      : colors.onPrimary
+    : danger
+      ? colors.error
+      : primaryTextColor(theme);
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      disabled={disabled || busy}
+      buttonColor={filled && danger ? colors.error : undefined}
+      textColor={textColor}
+      accessibilityLabel={busy ? (busyLabel ?? label) : label}
+      style={inline ? style : [styles.button, style]}
+      contentStyle={inline ? undefined : styles.content}
+      labelStyle={inline ? undefined : styles.label}
+    >
+      {busy ? (
+        <ActivityIndicator size={SPINNER_SIZE} color={textColor} style={styles.spinner} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+const SPINNER_SIZE = 22;
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 14 },
+  content: { minHeight: 52 },
+  label: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
+  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
+});

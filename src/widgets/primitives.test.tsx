@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Card as PaperCard, PaperProvider, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '../theme/app_theme';
+import { AppButton } from './app_button';
+import { Card } from './card';
+import { TextField } from './text_field';
+
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
+/** The merged styles of an element and its host ancestors (Paper nests the button's style). */
+function outerStyle(element: ReactTestInstance): Record<string, unknown> {
+  let merged: Record<string, unknown> = {};
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    merged = { ...StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>), ...merged };
+  }
+  return merged;
+}
+
+function renderIn(theme: ReturnType<typeof AppTheme.light>, children: ReactNode) {
+  render(
+    <PaperProvider theme={theme}>
+      <View style={{ width: 300 }}>{children}</View>
+    </PaperProvider>,
+  );
+}
+
+describe('primitives', () => {
+  it('stretches filled and outlined buttons to the column, at least 52 high', () => {
+    renderIn(
+      AppTheme.light(),
+      <>
+        <AppButton label="Sign in" onPress={() => undefined} />
+        <AppButton label="Try again" mode="outlined" onPress={() => undefined} />
+      </>,
+    );
+    for (const name of ['Sign in', 'Try again']) {
+      const button = screen.getByRole('button', { name });
+      expect(outerStyle(button)).toMatchObject({ alignSelf: 'stretch' });
+    }
+    for (const paperButton of screen.UNSAFE_getAllByType(Button)) {
+      expect(StyleSheet.flatten(paperButton.props.style)).toMatchObject({ borderRadius: 14 });
+      expect(StyleSheet.flatten(paperButton.props.contentStyle)).toMatchObject({ minHeight: 52 });
+      expect(StyleSheet.flatten(paperButton.props.labelStyle)).toMatchObject({
+        fontSize: 16,
+        fontWeight: '700',
+      });
+    }
+  });
+
+  it('takes card and field colours from the theme', () => {
+    const dark = AppTheme.dark();
+    renderIn(
+      dark,
+      <>
+        <Card>
+          <Text>Body</Text>
+        </Card>
+        <TextField label="Name" />
+      </>,
+    );
+    // Paper's outlined card draws its own 1-pixel outline; a second border would double it.
+    const card = screen.UNSAFE_getByType(PaperCard);
+    expect(card.props.mode).toBe('outlined');
+    expect(StyleSheet.flatten(card.props.style)).toEqual({
+      borderRadius: 16,
+      borderColor: dark.colors.cardBorder,
+      backgroundColor: dark.colors.cardFill,
+    });
+    expect(screen.UNSAFE_getByType(TextInput).props).toMatchObject({
+      mode: 'outlined',
+      outlineColor: dark.colors.fieldBorder,
+      activeOutlineColor: dark.colors.primary,
+      outlineStyle: { borderRadius: 12 },
+      style: { backgroundColor: dark.colors.fieldFill },
+    });
+  });
+});
