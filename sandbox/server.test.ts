@@ -472,7 +472,7 @@ describe('the host it answers for', () => {
     ['another port', () => '127.0.0.1:1', 421],
     ['no port', () => '127.0.0.1', 421],
     ['user information', (port: string) => `x@127.0.0.1:${port}`, 421],
-  ])('answers a Host of %s with %i', async (_label, host, status) => {
+  ])('answers a Host of %s', async (_label, host, status) => {
     const own = await start();
     const port = new URL(own.origin).port;
     const api = await raw('GET', '/api/me', { host: host(port) });
@@ -748,7 +748,7 @@ describe('static file delivery', () => {
       undefined,
       'public, max-age=31536000, immutable',
     ],
-  ])('sends %s as %s with cache-control "%s"', async (_label, urlPath, coding, cache) => {
+  ])('sends %s (%s) as %s with cache-control "%s"', async (_label, urlPath, coding, cache) => {
     await start({ staticDir: dir, compression: 'fast' });
     const res = await raw('GET', urlPath, { 'accept-encoding': 'gzip, br' });
     expect(res.headers['content-encoding']).toBe(coding);
