@@ -57,15 +57,15 @@ export function isLoopbackOrigin(origin: string): boolean {
 
 /**
  * The origin a request addressed, when its Host names this server as the connection
- * reached it: the local address of the connection (a loopback one also as "localhost")
- * and the listening port. Any other name is refused, so a DNS name an attacker points
- * at 127.0.0.1 (rebinding) never reaches the API or the controls.
+ * reached it: the local address and port of the connection (a loopback address also as
+ * "localhost"). Any other name is refused, so a DNS name an attacker points at
+ * 127.0.0.1 (rebinding) never reaches the API or the controls.
  */
 export function ownOriginOf(
   host: string | undefined,
   scheme: 'http' | 'https',
   localAddress: string | undefined,
-  port: number,
+  port: number | undefined,
 ): string | undefined {
   if (host === undefined || localAddress === undefined) return undefined;
   if (!/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return undefined;

@@ -304,7 +304,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       );
     }
     const account = await credentials.check(loginName.trim(), password);
-    if (account !== undefined) throttle.succeeded(loginName);
     if (account === undefined) {
       throw new HttpError(401, {
         error: {
@@ -313,6 +312,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         },
       });
     }
+    throttle.succeeded(loginName);
     const vendor = data[account];
     const ttl = Number(vendor.expiresIn);
     const issued = sessions.issue(account, ttl);
@@ -529,7 +529,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       req instanceof Http2ServerRequest ? req.authority : req.headers.host,
       scheme,
       req.socket.localAddress,
-      port,
+      req.socket.localPort,
     );
     if (ownOrigin === undefined) {
       return sendJson(res, 421, { detail: 'This server does not answer for that host.' });
@@ -583,7 +583,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   const identity = options.https === true ? await selfSignedIdentity() : undefined;
   const scheme = identity === undefined ? 'http' : 'https';
-  let port = 0;
   const server: NetServer =
     identity === undefined
       ? createServer(onRequest)
@@ -607,7 +606,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   const address = server.address() as AddressInfo;
-  port = address.port;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origin = `${scheme}://${shownHost}:${address.port}`;
   if (options.staticDir !== undefined) {
