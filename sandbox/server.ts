@@ -610,6 +610,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const origin = `${scheme}://${shownHost}:${address.port}`;
   if (options.staticDir !== undefined) {
     files = new StaticFiles(options.staticDir, options.apiOrigin ?? origin, options.compression);
+    try {
+      await files.prepare();
+    } catch (error) {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      throw error;
+    }
   }
 
   let stopping: Promise<void> | undefined;

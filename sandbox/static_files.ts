@@ -11,7 +11,7 @@
 // carry the build's content hash are cached for good; everything else, the page first,
 // is revalidated by its ETag on every use.
 import { createHash } from 'node:crypto';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readFile, readdir, realpath, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
@@ -65,6 +65,9 @@ const COMPRESSIBLE = new Set([
 // The export names its scripts and assets after their content: "index-<md5>.js",
 // "Font.<md5>.ttf", "icon.<md5>@2x.png".
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[A-Za-z0-9]+$/;
+
+// The files the placeholder origin is replaced in.
+const REWRITTEN = new Set(['.js', '.html']);
 
 const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 
@@ -130,6 +133,27 @@ export class StaticFiles {
     this.root = path.resolve(root);
   }
 
+  /**
+   * Compresses every compressible file before the first request, so that no visitor
+   * waits for it (at the best level, the app's bundle takes seconds).
+   */
+  async prepare(): Promise<void> {
+    const entries = await readdir(this.root, { recursive: true, withFileTypes: true });
+    const urlPaths = entries
+      .filter((e) => e.isFile() && COMPRESSIBLE.has(path.extname(e.name).toLowerCase()))
+      .map(
+        (e) =>
+          '/' + path.relative(this.root, path.join(e.parentPath, e.name)).split(path.sep).join('/'),
+      );
+    await Promise.all(
+      urlPaths.map(async (urlPath) => {
+        const file = await this.find(urlPath);
+        if (file === undefined) return;
+        await encodedOnce(await this.read(file), this.level);
+      }),
+    );
+  }
+
   /** Answers a GET or HEAD for `urlPath`; unknown paths without an extension get index.html. */
   async serve(
     urlPath: string,
@@ -153,7 +177,7 @@ export class StaticFiles {
       return;
     }
     const ext = path.extname(file).toLowerCase();
-    const version = await this.read(file, ext === '.js' || ext === '.html');
+    const version = await this.read(file);
     const compressible = COMPRESSIBLE.has(ext);
     const coding: Coding = compressible
       ? chooseCoding(requestHeaders['accept-encoding'])
@@ -219,12 +243,13 @@ export class StaticFiles {
     }
   }
 
-  private async read(file: string, rewrite: boolean): Promise<FileVersion> {
+  private async read(file: string): Promise<FileVersion> {
     const { mtimeMs, size } = await stat(file);
     const cached = this.versions.get(file);
     if (cached !== undefined && cached.mtimeMs === mtimeMs && cached.size === size) return cached;
     const raw = await readFile(file);
-    const body = rewrite
+    const ext = path.extname(file).toLowerCase();
+    const body = REWRITTEN.has(ext)
       ? Buffer.from(raw.toString('utf8').replace(PLACEHOLDER_PATTERN, this.apiOrigin), 'utf8')
       : raw;
     const digest = createHash('sha256').update(body).digest('base64url').slice(0, 32);
