@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoAccounts, findChromium } from '../e2e/harness';
-import { startSandbox } from '../sandbox/server';
+import { CONTROL_SECRET_HEADER, startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/server';
 import { distDir } from '../sandbox/web_build';
 import { probeScript } from './page_probe';
@@ -35,7 +35,10 @@ export async function startBackend(latencyMs: number): Promise<BenchBackend> {
   if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');
   const trustedFetch = fetchTrusting(sandbox.certificate);
   const control = async (method: string, path: string): Promise<Response> => {
-    const res = await trustedFetch(sandbox.origin + path, { method });
+    const res = await trustedFetch(sandbox.origin + path, {
+      method,
+      headers: { [CONTROL_SECRET_HEADER]: sandbox.controlSecret },
+    });
     if (!res.ok) throw new Error(`sandbox ${method} ${path}: ${res.status}`);
     return res;
   };

@@ -11,7 +11,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/faults';
-import { startSandbox as startServer } from '../sandbox/server';
+import { CONTROL_SECRET_HEADER, startSandbox as startServer } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import { seed } from '../sandbox/seed';
 import { demoPasswords } from '../sandbox/settings';
 import { distDir } from '../sandbox/web_build';
@@ -66,10 +67,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-async function control(origin: string, method: string, urlPath: string, body?: unknown) {
-  const res = await fetch(origin + urlPath, {
+/** Calls a test control of a sandbox this process started, with its control secret. */
+async function control(server: Sandbox, method: string, urlPath: string, body?: unknown) {
+  const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: server.controlSecret };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(server.origin + urlPath, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`sandbox ${method} ${urlPath}: ${res.status} ${await res.text()}`);
@@ -85,14 +89,19 @@ export async function startSandbox(
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('dist/ has no web build: run the browser tests with `npm run test:e2e`.');
   }
-  const server = await startServer({ port: 0, staticDir: distDir, ...options });
-  const { origin } = server;
+  // Every test starts a sandbox: top compression would cost each one seconds.
+  const server = await startServer({
+    port: 0,
+    staticDir: distDir,
+    compression: 'fast',
+    ...options,
+  });
   return {
-    origin,
+    origin: server.origin,
     setFault: (method, faultPath, fault) =>
-      control(origin, 'POST', '/__sandbox/faults', { method, path: faultPath, fault }),
-    clearFaults: () => control(origin, 'DELETE', '/__sandbox/faults'),
-    setLatency: (ms) => control(origin, 'POST', '/__sandbox/latency', { ms }),
+      control(server, 'POST', '/__sandbox/faults', { method, path: faultPath, fault }),
+    clearFaults: () => control(server, 'DELETE', '/__sandbox/faults'),
+    setLatency: (ms) => control(server, 'POST', '/__sandbox/latency', { ms }),
     stop: () => server.stop(),
   };
 }

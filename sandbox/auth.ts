@@ -97,13 +97,22 @@ interface StoredSession {
   readonly expiresAtMs: number;
 }
 
-/** Bearer sessions keyed by the token's digest; the token itself is never stored. */
+export const DEFAULT_SESSION_LIMIT = 1000;
+
+/**
+ * Bearer sessions keyed by the token's digest; the token itself is never stored. At most
+ * `limit` are kept: when full, ended sessions go first, then the oldest.
+ */
 export class SessionStore {
   private readonly sessions = new Map<string, StoredSession>();
 
-  constructor(private readonly nowMs: () => number) {}
+  constructor(
+    private readonly nowMs: () => number,
+    private readonly limit = DEFAULT_SESSION_LIMIT,
+  ) {}
 
   issue(account: AccountKey, ttlSeconds: number): IssuedSession {
+    this.makeRoom();
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
     const tokenDigest = digest(accessToken);
@@ -131,5 +140,18 @@ export class SessionStore {
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  private makeRoom(): void {
+    if (this.sessions.size < this.limit) return;
+    const now = this.nowMs();
+    for (const [key, session] of this.sessions) {
+      if (now >= session.expiresAtMs) this.sessions.delete(key);
+    }
+    // Maps keep insertion order: the first keys are the oldest sessions.
+    for (const key of this.sessions.keys()) {
+      if (this.sessions.size < this.limit) break;
+      this.sessions.delete(key);
+    }
   }
 }

@@ -8,7 +8,7 @@ import { X509Certificate } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startSandbox } from './server';
+import { CONTROL_SECRET_HEADER, startSandbox } from './server';
 import type { Sandbox, SandboxOptions } from './server';
 import { selfSignedIdentity } from './tls';
 
@@ -28,6 +28,11 @@ afterEach(async () => {
   await sandbox?.stop();
   sandbox = undefined;
 });
+
+function controlSecret(): string {
+  if (sandbox === undefined) throw new Error('no sandbox');
+  return sandbox.controlSecret;
+}
 
 function certificate(): string {
   if (sandbox?.certificate === undefined) throw new Error('no HTTPS sandbox');
@@ -56,10 +61,12 @@ function h2Call(
   client: ClientHttp2Session,
   method: string,
   urlPath: string,
-  init: { body?: string; token?: string } = {},
+  init: { body?: string; token?: string; authority?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ':method': method, ':path': urlPath };
+  if (init.authority !== undefined) headers[':authority'] = init.authority;
   if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  if (urlPath.startsWith('/__sandbox/')) headers[CONTROL_SECRET_HEADER] = controlSecret();
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
     const stream = client.request(headers);
@@ -88,7 +95,10 @@ function h1Call(method: string, urlPath: string, body?: string): Promise<Answer>
   if (sandbox === undefined) throw new Error('no sandbox');
   const url = sandbox.origin + urlPath;
   return new Promise((resolve, reject) => {
-    const req = httpsRequest(url, { method, ca: certificate() }, (res) => {
+    const headers = urlPath.startsWith('/__sandbox/')
+      ? { [CONTROL_SECRET_HEADER]: controlSecret() }
+      : {};
+    const req = httpsRequest(url, { method, headers, ca: certificate() }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += chunk.toString()));
       res.on('end', () => {
@@ -185,6 +195,18 @@ describe('the sandbox over HTTPS', () => {
     expect(res.headers).not.toHaveProperty('connection');
     // The connection is still usable.
     expect((await h2Call(client, 'GET', '/api/me')).status).toBe(401);
+  });
+
+  it('answers only for its own authority over HTTP/2', async () => {
+    const own = await start();
+    const client = await h2();
+    const port = new URL(own.origin).port;
+    const foreign = await h2Call(client, 'GET', '/__sandbox/stats', {
+      authority: `rebind.evil.example:${port}`,
+    });
+    expect(foreign.status).toBe(421);
+    const local = await h2Call(client, 'GET', '/api/me', { authority: `localhost:${port}` });
+    expect(local.status).toBe(401);
   });
 
   it('still serves HTTP/1.1 clients, test controls included', async () => {

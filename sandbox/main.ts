@@ -2,7 +2,7 @@
 // PORT (default 8787) and HOST (default 127.0.0.1) choose where it listens.
 import path from 'node:path';
 
-import { startSandbox } from './server';
+import { CONTROL_SECRET_HEADER, startSandbox } from './server';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     staticDir: staticArg === undefined ? undefined : path.resolve(staticArg),
   });
   process.stdout.write(`Corvale sandbox listening on ${sandbox.origin}\n`);
+  // For the parent process or the developer at this terminal; the served app never has it.
+  process.stdout.write(`${CONTROL_SECRET_HEADER}: ${sandbox.controlSecret}\n`);
   const stop = (): void => {
     void sandbox.stop().then(() => process.exit(0));
   };

@@ -1,9 +1,11 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isLoopbackAddress, isLoopbackOrigin, startSandbox } from './server';
+import { CONTROL_SECRET_HEADER, isLoopbackAddress, isLoopbackOrigin, startSandbox } from './server';
 import type { Sandbox, SandboxOptions } from './server';
 
 const passwords = { usd: 'usd-secret', eur: 'eur-secret' };
@@ -52,8 +54,42 @@ async function signIn(login = 'northwind', password = passwords.usd): Promise<st
   return (res.json as { access_token: string }).access_token;
 }
 
+function secret(): string {
+  if (sandbox === undefined) throw new Error('no sandbox');
+  return sandbox.controlSecret;
+}
+
 function control(method: string, urlPath: string, body?: unknown) {
-  return call(method, urlPath, { body: body === undefined ? undefined : JSON.stringify(body) });
+  return call(method, urlPath, {
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { [CONTROL_SECRET_HEADER]: secret() },
+  });
+}
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/** A request sent exactly as given (path, Host, no decompression), as fetch() would not. */
+function raw(
+  method: string,
+  urlPath: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(origin() + '/', { method, path: urlPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 describe('sign-in', () => {
@@ -263,6 +299,11 @@ describe('fault injection', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(contentType);
     expect(res.text).toBe(body);
+    // A browser sent there runs nothing of it and guesses no other type.
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toMatch(/(^|; )sandbox($|;)/);
     // Other paths answer normally.
     expect((await call('GET', '/api/payments', { token })).status).toBe(200);
   });
@@ -370,7 +411,10 @@ describe('loopback checks', () => {
       const controls = await fetch(`${remote}/__sandbox/stats`);
       expect(controls.status).toBe(404);
       expect((await fetch(`${remote}/api/me`)).status).toBe(401);
-      expect((await fetch(`http://127.0.0.1:${port}/__sandbox/stats`)).status).toBe(200);
+      const local = await fetch(`http://127.0.0.1:${port}/__sandbox/stats`, {
+        headers: { [CONTROL_SECRET_HEADER]: own.controlSecret },
+      });
+      expect(local.status).toBe(200);
     },
   );
 
@@ -390,12 +434,179 @@ describe('loopback checks', () => {
   it.each([
     ['http://localhost:8081', true],
     ['http://127.0.0.1:19006', true],
+    ['http://127.8.9.10:19006', true],
     ['http://[::1]:8081', true],
     ['http://localhost.evil.test', false],
+    ['http://127.evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://127.0.0.1:8081/path', false],
+    ['ftp://127.0.0.1', false],
     ['https://corvale.test', false],
     ['null', false],
   ])('treats origin %s as loopback: %s', (value, expected) => {
     expect(isLoopbackOrigin(value)).toBe(expected);
+  });
+
+  it.each(['http://127.evil.example', 'http://127.0.0.1.evil.example', 'null'])(
+    'gives no CORS answer to the foreign origin %s',
+    async (foreign) => {
+      await start();
+      const pre = await call('OPTIONS', '/api/me', {
+        headers: { origin: foreign, 'access-control-request-method': 'GET' },
+      });
+      expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+      const get = await call('GET', '/api/me', { headers: { origin: foreign } });
+      expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('the host it answers for', () => {
+  it.each([
+    ['its own address', (port: string) => `127.0.0.1:${port}`, 401],
+    ['localhost', (port: string) => `localhost:${port}`, 401],
+    ['LOCALHOST in capitals', (port: string) => `LOCALHOST:${port}`, 401],
+    ['a name rebound to it', (port: string) => `rebind.evil.example:${port}`, 421],
+    ['a name that starts like it', (port: string) => `127.0.0.1.evil.example:${port}`, 421],
+    ['another loopback address', (port: string) => `127.0.0.2:${port}`, 421],
+    ['another port', () => '127.0.0.1:1', 421],
+    ['no port', () => '127.0.0.1', 421],
+    ['user information', (port: string) => `x@127.0.0.1:${port}`, 421],
+  ])('answers a Host of %s', async (_label, host, status) => {
+    const own = await start();
+    const port = new URL(own.origin).port;
+    const api = await raw('GET', '/api/me', { host: host(port) });
+    expect(api.status).toBe(status);
+    // The controls are behind the same check, the secret notwithstanding.
+    const stats = await raw('GET', '/__sandbox/stats', {
+      host: host(port),
+      [CONTROL_SECRET_HEADER]: own.controlSecret,
+    });
+    expect(stats.status).toBe(status === 421 ? 421 : 200);
+  });
+});
+
+describe('the test controls', () => {
+  const fault = JSON.stringify({
+    path: '/api/me',
+    fault: { status: 200, body: '<script>1</script>' },
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { [CONTROL_SECRET_HEADER]: 'guessed' }],
+    ['the secret from another origin', { origin: 'http://127.0.0.1:1', secret: true }],
+    ['the secret from an opaque origin', { origin: 'null', secret: true }],
+    ['the secret from a rebound name', { origin: 'http://rebind.evil.example', secret: true }],
+  ])('refuse %s with 403 and set nothing', async (_label, given) => {
+    await start();
+    const { secret: withSecret, ...headers } = given as Record<string, string | boolean>;
+    const sent: Record<string, string> = {
+      // What a page can send without a preflight: a "simple" text/plain POST.
+      'content-type': 'text/plain',
+      ...(headers as Record<string, string>),
+    };
+    if (withSecret === true) sent[CONTROL_SECRET_HEADER] = secret();
+    const res = await raw('POST', '/__sandbox/faults', sent, fault);
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await call('GET', '/api/me')).status).toBe(401);
+    // Reading the request log needs the secret too.
+    const { [CONTROL_SECRET_HEADER]: _drop, ...noSecret } = sent;
+    expect((await raw('GET', '/__sandbox/stats', noSecret)).status).toBe(403);
+  });
+
+  it.each([
+    ['without an Origin', {}],
+    ['from its own origin', { origin: 'own' }],
+  ])('take the secret %s', async (_label, given) => {
+    const own = await start();
+    const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: own.controlSecret };
+    if ('origin' in given) headers.origin = own.origin;
+    expect((await raw('POST', '/__sandbox/faults', headers, fault)).status).toBe(200);
+    expect((await call('GET', '/api/me')).text).toBe('<script>1</script>');
+  });
+
+  it('have a new secret at every start, never in what the sandbox serves', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'sandbox-secret-'));
+    try {
+      await writeFile(path.join(dir, 'index.html'), '<html>http://127.0.0.1:9</html>');
+      const first = await start({ staticDir: dir });
+      const firstSecret = first.controlSecret;
+      expect(firstSecret).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+      const served = [await raw('GET', '/'), await raw('GET', '/api/me')];
+      for (const res of served) {
+        expect(res.body.toString()).not.toContain(firstSecret);
+        expect(JSON.stringify(res.headers)).not.toContain(firstSecret);
+      }
+      await first.stop();
+      expect((await start()).controlSecret).not.toBe(firstSecret);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sign-in throttling', () => {
+  const attempt = (login: string, password: string) =>
+    call('POST', '/api/auth/login', { body: JSON.stringify({ login, password }) });
+
+  it.each([
+    ['a known login', 'northwind'],
+    ['an unknown login', 'nobody'],
+  ])('refuses %s with 429 and Retry-After after five failures', async (_label, login) => {
+    let now = new Date(2024, 4, 1, 9, 0);
+    await start({ clock: () => now });
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await attempt(login, 'wrong')).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    // The sixth is refused before any password check, the right password included.
+    const refused = await attempt(login.toUpperCase(), passwords.usd);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(refused.json).toEqual({
+      message: 'Too many sign-in attempts. Please try again in 60 seconds.',
+    });
+    now = new Date(now.getTime() + 45_000);
+    expect((await attempt(login, passwords.usd)).headers.get('retry-after')).toBe('15');
+    // Other logins are not affected.
+    expect((await attempt('lumenwerk', passwords.eur)).status).toBe(200);
+    now = new Date(now.getTime() + 15_000);
+    expect((await attempt(login, 'wrong')).status).toBe(401);
+  });
+
+  it('counts a burst sent at once, and a success clears the count', async () => {
+    await start();
+    const burst = await Promise.all(Array.from({ length: 8 }, () => attempt('northwind', 'x')));
+    expect(burst.filter((r) => r.status === 401)).toHaveLength(5);
+    expect(burst.filter((r) => r.status === 429)).toHaveLength(3);
+
+    await sandbox?.stop();
+    await start();
+    for (let i = 0; i < 4; i += 1) await attempt('northwind', 'wrong');
+    expect((await attempt('northwind', passwords.usd)).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) expect((await attempt('northwind', 'wrong')).status).toBe(401);
+  });
+});
+
+describe('bounded tables', () => {
+  it('keeps only the latest requests in the log', async () => {
+    await start({ requestLogLimit: 3 });
+    for (const p of ['/api/me', '/api/invoices', '/api/payments', '/api/products', '/api/x']) {
+      await call('GET', p);
+    }
+    const stats = (await control('GET', '/__sandbox/stats')).json as {
+      requests: { path: string }[];
+    };
+    expect(stats.requests.map((r) => r.path)).toEqual(['/api/payments', '/api/products', '/api/x']);
+  });
+
+  it('ends the oldest session when the table is full', async () => {
+    await start({ sessionLimit: 2 });
+    const tokens = [await signIn(), await signIn(), await signIn()];
+    const statuses = [];
+    for (const token of tokens) statuses.push((await call('GET', '/api/me', { token })).status);
+    expect(statuses).toEqual([401, 200, 200]);
   });
 });
 
@@ -446,25 +657,131 @@ describe('the served web app', () => {
     ['/../secret.txt', 404, 'text/plain'],
     ['/%2e%2e/secret.txt', 404, 'text/plain'],
     ['/..%2fsecret.txt', 404, 'text/plain'],
+    // Nor through a symbolic link inside it, to a file or to a directory.
+    ['/leak.txt', 404, 'text/plain'],
+    ['/outside/secret.txt', 404, 'text/plain'],
+    // Dotfiles are not part of the app, and the page does not stand in for them.
+    ['/.build-stamp', 404, 'text/plain'],
+    ['/%2ebuild-stamp', 404, 'text/plain'],
+    ['/.hidden/app.js', 404, 'text/plain'],
+    ['/.hidden', 404, 'text/plain'],
+    ['/stamp-link.txt', 404, 'text/plain'],
+    // A link that stays inside is served.
+    ['/app-link.js', 200, 'text/javascript'],
   ])('answers %s with %i', async (urlPath, status, type) => {
     await writeFile(path.join(dir, '..', 'secret.txt'), 'top secret');
+    await writeFile(path.join(dir, '.build-stamp'), 'top secret stamp');
+    await mkdir(path.join(dir, '.hidden'));
+    await writeFile(path.join(dir, '.hidden', 'app.js'), 'top secret script');
+    await symlink(path.join(dir, '..', 'secret.txt'), path.join(dir, 'leak.txt'));
+    await symlink(path.dirname(dir), path.join(dir, 'outside'));
+    await symlink(path.join(dir, '.build-stamp'), path.join(dir, 'stamp-link.txt'));
+    await symlink(path.join(dir, '_expo', 'app.js'), path.join(dir, 'app-link.js'));
     await start({ staticDir: dir });
-    // fetch() would normalise "..": send the path as written.
-    const res = await new Promise<{ status: number; type?: string; text: string }>(
-      (resolve, reject) => {
-        const req = request(origin() + '/', { path: urlPath }, (r) => {
-          let text = '';
-          r.on('data', (c: Buffer) => (text += c.toString()));
-          r.on('end', () =>
-            resolve({ status: r.statusCode ?? 0, type: r.headers['content-type'], text }),
-          );
-        });
-        req.on('error', reject);
-        req.end();
-      },
-    );
+    const res = await raw('GET', urlPath);
     expect(res.status).toBe(status);
-    expect(res.type).toContain(type);
-    expect(res.text).not.toContain('top secret');
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body.toString()).not.toContain('top secret');
+  });
+});
+
+describe('static file delivery', () => {
+  let dir: string;
+  // Big enough that compressing it matters.
+  const script = `const api="http://127.0.0.1:9";\n${'export const row = "a list row";\n'.repeat(400)}`;
+  const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+  beforeEach(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), 'sandbox-delivery-'));
+    await mkdir(path.join(dir, path.dirname(scriptPath)), { recursive: true });
+    await writeFile(path.join(dir, 'index.html'), `<html>${'<p>sign in</p>'.repeat(50)}</html>`);
+    await writeFile(path.join(dir, scriptPath), script);
+    await writeFile(
+      path.join(dir, 'Icons.6e435534bd35da5fef04168860a9b8fa.ttf'),
+      'glyf'.repeat(500),
+    );
+    await writeFile(path.join(dir, 'icon.50316f64d2fd4eba057b3a82d014c3ef.png'), 'png'.repeat(500));
+  });
+
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends the script for Accept-Encoding "%s" as %s', async (accept, coding) => {
+    await start({ staticDir: dir });
+    const res = await raw('GET', scriptPath, accept === '' ? {} : { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const text = decode[coding]?.(res.body).toString();
+    expect(text).toBe(script.replace('http://127.0.0.1:9', origin()));
+    if (coding !== 'none') expect(res.body.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    ['the page', '/', 'br', 'no-cache'],
+    ['a hashed script', scriptPath, 'br', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed font',
+      '/Icons.6e435534bd35da5fef04168860a9b8fa.ttf',
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'an image',
+      '/icon.50316f64d2fd4eba057b3a82d014c3ef.png',
+      undefined,
+      'public, max-age=31536000, immutable',
+    ],
+  ])('sends %s (%s) as %s with cache-control "%s"', async (_label, urlPath, coding, cache) => {
+    await start({ staticDir: dir, compression: 'fast' });
+    const res = await raw('GET', urlPath, { 'accept-encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('revalidates the page by its ETag with a 304, per coding', async () => {
+    await start({ staticDir: dir });
+    const first = await raw('GET', '/', { 'accept-encoding': 'br' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[A-Za-z0-9_-]+-br"$/);
+    const again = await raw('GET', '/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    // Another coding is another body, so the tag does not match it.
+    const plain = await raw('GET', '/', { 'if-none-match': etag });
+    expect(plain.status).toBe(200);
+    expect(plain.headers.etag).not.toBe(etag);
+    // A changed page is sent again.
+    await writeFile(path.join(dir, 'index.html'), '<html>new release</html>');
+    const changed = await raw('GET', '/', { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(changed.status).toBe(200);
+    expect(brotliDecompressSync(changed.body).toString()).toBe('<html>new release</html>');
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    await start({ staticDir: dir });
+    const get = await raw('GET', scriptPath, { 'accept-encoding': 'br' });
+    const head = await raw('HEAD', scriptPath, { 'accept-encoding': 'br' });
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.headers.etag).toBe(get.headers.etag);
   });
 });

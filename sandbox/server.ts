@@ -1,6 +1,10 @@
 // The sandbox backend: a stand-in for the Corvale vendor API over seeded data in
 // memory, with fault injection for tests and the exported web app on the same origin.
 // It never logs, and never echoes a password or a token.
+//
+// It answers only for its own address (no DNS rebinding), and its test controls under
+// /__sandbox/ demand the control secret made at each start, which only the process that
+// started it holds: a page in a browser on this machine can neither read it nor guess it.
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
@@ -11,14 +15,26 @@ import {
 } from 'node:http2';
 import type { AddressInfo, Server as NetServer, Socket } from 'node:net';
 
-import { CredentialStore, SessionStore } from './auth';
+import { CredentialStore, DEFAULT_SESSION_LIMIT, SessionStore } from './auth';
+import type { CompressionLevel } from './compression';
 import { FaultStore, parseFault, replacesAnswer } from './faults';
 import type { Fault } from './faults';
+import {
+  CONTROL_SECRET_HEADER,
+  isControlSecret,
+  isLoopbackAddress,
+  isLoopbackOrigin,
+  newControlSecret,
+  ownOriginOf,
+} from './guards';
 import { accountKeys, seed } from './seed';
 import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
 import { demoPasswords } from './settings';
+import { SignInThrottle } from './sign_in_throttle';
 import { StaticFiles } from './static_files';
 import { selfSignedIdentity } from './tls';
+
+export { CONTROL_SECRET_HEADER, isLoopbackAddress, isLoopbackOrigin } from './guards';
 
 // A request and its response as either server hands them over: the HTTP/1.1 server, or
 // the HTTP/2 server (Node's compatibility API, with HTTP/1.1 clients still getting these).
@@ -47,12 +63,23 @@ export interface SandboxOptions {
    * Default plain HTTP/1.1.
    */
   https?: boolean;
+  /** How hard static files are compressed; default "best". */
+  compression?: CompressionLevel;
+  /** Most sessions kept at once; default 1,000. */
+  sessionLimit?: number;
+  /** Most requests the stats keep (the latest); default 1,000. */
+  requestLogLimit?: number;
 }
 
 export interface Sandbox {
   readonly origin: string;
   /** With `https`, the PEM certificate served, for clients that should trust it. */
   readonly certificate?: string;
+  /**
+   * The secret every /__sandbox/ request must send in the x-sandbox-secret header.
+   * Made anew at each start; never part of anything the sandbox serves.
+   */
+  readonly controlSecret: string;
   stop(): Promise<void>;
 }
 
@@ -65,6 +92,7 @@ export interface RequestRecord {
 }
 
 const DEFAULT_BODY_LIMIT = 16 * 1024;
+const DEFAULT_REQUEST_LOG_LIMIT = 1000;
 const MAX_PER_PAGE = 100;
 const DEFAULT_PER_PAGE = 15;
 
@@ -72,6 +100,7 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: JsonRecord,
+    readonly headers: Record<string, string> = {},
   ) {
     super(`HTTP ${status}`);
   }
@@ -79,23 +108,9 @@ class HttpError extends Error {
 
 const stopped = new Error('sandbox stopped');
 
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return v4.startsWith('127.') || address === '::1';
-}
-
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    return (
-      url.hostname === 'localhost' || url.hostname === '[::1]' || url.hostname.startsWith('127.')
-    );
-  } catch {
-    return false;
-  }
-}
+// An injected answer may be anything, HTML with a script included: a browser that is sent
+// to it must neither guess another type nor run anything in it on the app's origin.
+const FAULT_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
 function sendJson(
   res: AnyResponse,
@@ -227,7 +242,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       password: passwords[key],
     })),
   );
-  const sessions = new SessionStore(() => clock().getTime());
+  const sessions = new SessionStore(
+    () => clock().getTime(),
+    options.sessionLimit ?? DEFAULT_SESSION_LIMIT,
+  );
+  const throttle = new SignInThrottle(() => clock().getTime());
+  const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
+  const controlSecret = newControlSecret();
   const faults = new FaultStore();
   let latencyMs = options.latencyMs ?? 0;
   let inFlight = 0;
@@ -273,6 +294,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ) {
       throw new HttpError(422, { message: 'Enter your user name or e-mail and your password.' });
     }
+    // Decided before any password work, and alike for known and unknown logins.
+    const wait = throttle.attempt(loginName);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        { message: `Too many sign-in attempts. Please try again in ${wait} seconds.` },
+        { 'retry-after': String(wait) },
+      );
+    }
     const account = await credentials.check(loginName.trim(), password);
     if (account === undefined) {
       throw new HttpError(401, {
@@ -282,6 +312,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         },
       });
     }
+    throttle.succeeded(loginName);
     const vendor = data[account];
     const ttl = Number(vendor.expiresIn);
     const issued = sessions.issue(account, ttl);
@@ -371,6 +402,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       'content-type': contentType,
       'content-length': String(Buffer.byteLength(body)),
       'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': FAULT_POLICY,
     });
     res.end(body);
   };
@@ -392,6 +425,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       query: url.search,
       authorized: req.headers.authorization !== undefined,
     });
+    if (requests.length > requestLogLimit) requests.shift();
     await sleep(latencyMs);
     const fault = faults.take(method, url.pathname);
     if (fault !== undefined) {
@@ -402,7 +436,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 200, await route(req, method, url.pathname, url.searchParams));
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      const extra: Record<string, string> = {};
+      const extra: Record<string, string> = { ...error.headers };
       if (error.status === 413) extra.connection = 'close';
       if (error.status === 401) extra['www-authenticate'] = 'Bearer';
       sendJson(res, error.status, error.body, extra);
@@ -466,16 +500,44 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new HttpError(404, { detail: 'Not found.' });
   };
 
+  /** Why a test control request is refused, or undefined when it may go ahead. */
+  const controlRefusal = (req: AnyRequest, ownOrigin: string): HttpError | undefined => {
+    // Test controls answer only on this machine.
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      return new HttpError(404, { detail: 'Not found.' });
+    }
+    // A page of another origin may send a request it cannot read the answer of.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== ownOrigin) {
+      return new HttpError(403, { detail: 'The sandbox controls refuse other origins.' });
+    }
+    const secret = req.headers[CONTROL_SECRET_HEADER];
+    if (!isControlSecret(typeof secret === 'string' ? secret : undefined, controlSecret)) {
+      return new HttpError(403, {
+        detail: `The sandbox controls need the ${CONTROL_SECRET_HEADER} header of this start.`,
+      });
+    }
+    return undefined;
+  };
+
   const handle = async (req: AnyRequest, res: AnyResponse): Promise<void> => {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
+    const ownOrigin = ownOriginOf(
+      // HTTP/2 names the host in its :authority, HTTP/1.1 in Host.
+      req instanceof Http2ServerRequest ? req.authority : req.headers.host,
+      scheme,
+      req.socket.localAddress,
+      req.socket.localPort,
+    );
+    if (ownOrigin === undefined) {
+      return sendJson(res, 421, { detail: 'This server does not answer for that host.' });
+    }
 
     if (path.startsWith('/__sandbox/')) {
-      // Test controls answer only on this machine.
-      if (!isLoopbackAddress(req.socket.remoteAddress)) {
-        return sendJson(res, 404, { detail: 'Not found.' });
-      }
+      const refusal = controlRefusal(req, ownOrigin);
+      if (refusal !== undefined) return sendJson(res, refusal.status, refusal.body);
       try {
         return await handleControl(req, res, method, path);
       } catch (error) {
@@ -502,7 +564,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     if (files !== undefined && (method === 'GET' || method === 'HEAD')) {
-      return files.serve(path, res, method === 'HEAD');
+      return files.serve(path, req.headers, res, method === 'HEAD');
     }
     sendJson(res, 404, { detail: 'Not found.' });
   };
@@ -520,6 +582,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   };
   const identity = options.https === true ? await selfSignedIdentity() : undefined;
+  const scheme = identity === undefined ? 'http' : 'https';
   const server: NetServer =
     identity === undefined
       ? createServer(onRequest)
@@ -544,16 +607,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  const scheme = identity === undefined ? 'http' : 'https';
   const origin = `${scheme}://${shownHost}:${address.port}`;
   if (options.staticDir !== undefined) {
-    files = new StaticFiles(options.staticDir, options.apiOrigin ?? origin);
+    files = new StaticFiles(options.staticDir, options.apiOrigin ?? origin, options.compression);
+    try {
+      await files.prepare();
+    } catch (error) {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      throw error;
+    }
   }
 
   let stopping: Promise<void> | undefined;
   return {
     origin,
     certificate: identity?.cert,
+    controlSecret,
     stop() {
       stopping ??= new Promise<void>((resolve) => {
         life.abort();

@@ -5,12 +5,20 @@
 // by the origin this sandbox was told to announce (its own, or a dead one for an
 // "unreachable backend" test). So each test can run its own sandbox on a free port
 // against the same build, and nothing has to be rebuilt per port.
-import { readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+//
+// Only real files inside the directory are served: no dotfiles, nothing a symbolic link
+// leads to outside it. Scripts, pages and fonts go out compressed. Files whose names
+// carry the build's content hash are cached for good; everything else, the page first,
+// is revalidated by its ETag on every use.
+import { createHash } from 'node:crypto';
+import { readFile, readdir, realpath, stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 
 import { contentSecurityPolicy } from '../scripts/content_security_policy';
+import { chooseCoding, compress } from './compression';
+import type { Coding, CompressionLevel } from './compression';
 
 export const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
 // Not followed by a digit, so that "http://127.0.0.1:9000" is left alone.
@@ -38,29 +46,122 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Formats that are not compressed already (PNG, JPEG, WOFF and the like are).
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.md',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+// The export names its scripts and assets after their content: "index-<md5>.js",
+// "Font.<md5>.ttf", "icon.<md5>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[A-Za-z0-9]+$/;
+
+// The files the placeholder origin is replaced in.
+const REWRITTEN = new Set(['.js', '.html']);
+
+const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 /** The page's own policy, sent as a header too, with what only a header can say. */
 export function pagePolicy(apiOrigin: string): string {
   return `${contentSecurityPolicy(apiOrigin)}; frame-ancestors 'none'`;
 }
 
+interface FileVersion {
+  readonly mtimeMs: number;
+  readonly size: number;
+  /** The body as served uncompressed (the placeholder already replaced). */
+  readonly body: Buffer;
+  readonly digest: string;
+}
+
+type Encoded = Record<'br' | 'gzip', Buffer>;
+
+// Compressed bodies by content digest and level, shared by every sandbox in the process:
+// the build's fonts are compressed once, not once per test. Bounded, least recently used out.
+const SHARED_LIMIT = 48;
+const shared = new Map<string, Promise<Encoded>>();
+
+function encodedOnce(version: FileVersion, level: CompressionLevel): Promise<Encoded> {
+  const key = `${level}:${version.digest}`;
+  let entry = shared.get(key);
+  if (entry !== undefined) {
+    shared.delete(key);
+  } else {
+    entry = compress(version.body, level);
+    // A failure is not kept: the next request tries again.
+    entry.catch(() => shared.delete(key));
+  }
+  shared.set(key, entry);
+  for (const old of shared.keys()) {
+    if (shared.size <= SHARED_LIMIT) break;
+    shared.delete(old);
+  }
+  return entry;
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for GET). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === etag);
+}
+
+type AnyResponse = ServerResponse | Http2ServerResponse;
+
 export class StaticFiles {
   private readonly root: string;
-  private readonly cache = new Map<string, { mtimeMs: number; body: Buffer }>();
+  private realRoot: Promise<string> | undefined;
+  private readonly versions = new Map<string, FileVersion>();
 
   constructor(
     root: string,
     private readonly apiOrigin: string,
+    private readonly level: CompressionLevel = 'best',
   ) {
     this.root = path.resolve(root);
+  }
+
+  /**
+   * Compresses every compressible file before the first request, so that no visitor
+   * waits for it (at the best level, the app's bundle takes seconds).
+   */
+  async prepare(): Promise<void> {
+    const entries = await readdir(this.root, { recursive: true, withFileTypes: true });
+    const urlPaths = entries
+      .filter((e) => e.isFile() && COMPRESSIBLE.has(path.extname(e.name).toLowerCase()))
+      .map(
+        (e) =>
+          '/' + path.relative(this.root, path.join(e.parentPath, e.name)).split(path.sep).join('/'),
+      );
+    await Promise.all(
+      urlPaths.map(async (urlPath) => {
+        const file = await this.find(urlPath);
+        if (file === undefined) return;
+        await encodedOnce(await this.read(file), this.level);
+      }),
+    );
   }
 
   /** Answers a GET or HEAD for `urlPath`; unknown paths without an extension get index.html. */
   async serve(
     urlPath: string,
-    res: ServerResponse | Http2ServerResponse,
+    requestHeaders: IncomingHttpHeaders,
+    res: AnyResponse,
     headOnly: boolean,
   ): Promise<void> {
-    const file = (await this.resolve(urlPath)) ?? (await this.fallback(urlPath));
+    const file = await this.find(urlPath);
     if (file === undefined && urlPath === '/favicon.ico') {
       // The export has no favicon; say so without an error the browser would log.
       res.writeHead(204, { 'cache-control': 'max-age=3600' });
@@ -68,18 +169,36 @@ export class StaticFiles {
       return;
     }
     if (file === undefined) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, {
+        'content-type': 'text/plain; charset=utf-8',
+        'x-content-type-options': 'nosniff',
+      });
       res.end('Not found');
       return;
     }
     const ext = path.extname(file).toLowerCase();
-    const body = await this.read(file, ext === '.js' || ext === '.html');
+    const version = await this.read(file);
+    const compressible = COMPRESSIBLE.has(ext);
+    const coding: Coding = compressible
+      ? chooseCoding(requestHeaders['accept-encoding'])
+      : 'identity';
+    const etag = coding === 'identity' ? `"${version.digest}"` : `"${version.digest}-${coding}"`;
     const headers: Record<string, string> = {
-      'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      'content-length': String(body.length),
       'x-content-type-options': 'nosniff',
-      'cache-control': 'no-cache',
+      'cache-control': HASHED_NAME.test(file) ? CACHE_FOR_GOOD : 'no-cache',
+      etag,
     };
+    if (compressible) headers.vary = 'Accept-Encoding';
+    if (matches(requestHeaders['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const body =
+      coding === 'identity' ? version.body : (await encodedOnce(version, this.level))[coding];
+    headers['content-type'] = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+    headers['content-length'] = String(body.length);
+    if (coding !== 'identity') headers['content-encoding'] = coding;
     if (ext === '.html') {
       headers['content-security-policy'] = pagePolicy(this.apiOrigin);
       headers['referrer-policy'] = 'no-referrer';
@@ -90,8 +209,7 @@ export class StaticFiles {
     else res.end(body);
   }
 
-  /** The file for a URL path inside the root, or undefined (never a path outside it). */
-  private async resolve(urlPath: string): Promise<string | undefined> {
+  private async find(urlPath: string): Promise<string | undefined> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -99,37 +217,44 @@ export class StaticFiles {
       return undefined;
     }
     if (decoded.includes('\0')) return undefined;
-    let file = path.resolve(this.root, '.' + path.posix.normalize('/' + decoded));
-    if (file !== this.root && !file.startsWith(this.root + path.sep)) return undefined;
+    const segments = path.posix.normalize('/' + decoded).split('/');
+    // Dotfiles (the build stamp, say) are not part of the app; not even the page stands in.
+    if (segments.some((s) => s.startsWith('.'))) return undefined;
+    const file = await this.resolve(segments.join('/'));
+    // A missing asset (it has an extension) is a 404, not the app page.
+    if (file !== undefined || path.posix.extname(decoded) !== '') return file;
+    return this.resolve('/index.html');
+  }
+
+  /** The real file for a normalised URL path, only when it lies inside the root. */
+  private async resolve(normalised: string): Promise<string | undefined> {
+    this.realRoot ??= realpath(this.root);
     try {
-      const s = await stat(file);
-      if (s.isDirectory()) {
-        file = path.join(file, 'index.html');
-        if (!(await stat(file)).isFile()) return undefined;
-      } else if (!s.isFile()) {
-        return undefined;
-      }
-      return file;
+      const root = await this.realRoot;
+      let file = await realpath(path.join(this.root, normalised));
+      if ((await stat(file)).isDirectory()) file = await realpath(path.join(file, 'index.html'));
+      // The real path decides: a symbolic link may point anywhere.
+      const inside = path.relative(root, file);
+      if (inside === '' || path.isAbsolute(inside)) return undefined;
+      if (inside.split(path.sep).some((s) => s.startsWith('.'))) return undefined;
+      return (await stat(file)).isFile() ? file : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private async fallback(urlPath: string): Promise<string | undefined> {
-    // A missing asset (it has an extension) is a 404, not the app page.
-    if (path.posix.extname(urlPath) !== '') return undefined;
-    return this.resolve('/index.html');
-  }
-
-  private async read(file: string, rewrite: boolean): Promise<Buffer> {
-    const { mtimeMs } = await stat(file);
-    const cached = this.cache.get(file);
-    if (cached !== undefined && cached.mtimeMs === mtimeMs) return cached.body;
+  private async read(file: string): Promise<FileVersion> {
+    const { mtimeMs, size } = await stat(file);
+    const cached = this.versions.get(file);
+    if (cached !== undefined && cached.mtimeMs === mtimeMs && cached.size === size) return cached;
     const raw = await readFile(file);
-    const body = rewrite
+    const ext = path.extname(file).toLowerCase();
+    const body = REWRITTEN.has(ext)
       ? Buffer.from(raw.toString('utf8').replace(PLACEHOLDER_PATTERN, this.apiOrigin), 'utf8')
       : raw;
-    this.cache.set(file, { mtimeMs, body });
-    return body;
+    const digest = createHash('sha256').update(body).digest('base64url').slice(0, 32);
+    const version = { mtimeMs, size, body, digest };
+    this.versions.set(file, version);
+    return version;
   }
 }

@@ -1,6 +1,6 @@
 // `npm run demo`: builds the web app (when its sources changed), starts the sandbox
 // backend serving it on one loopback port, and prints where to sign in.
-import { startSandbox } from '../sandbox/server';
+import { CONTROL_SECRET_HEADER, startSandbox } from '../sandbox/server';
 import { seed } from '../sandbox/seed';
 import { demoPasswords } from '../sandbox/settings';
 import { distDir, ensureWebBuild } from '../sandbox/web_build';
@@ -24,6 +24,12 @@ async function main(): Promise<void> {
       `  EUR vendor:  ${accounts.eur.username}  /  ${passwords.eur}   (with expenses)`,
       '',
       'Passwords come from SANDBOX_USD_PASSWORD and SANDBOX_EUR_PASSWORD when set.',
+      '',
+      // Shown here only, never in the served app: it lets a developer inject faults by hand.
+      'The test controls take this secret, new at every start, for example:',
+      `  curl -X POST -H '${CONTROL_SECRET_HEADER}: ${sandbox.controlSecret}' \\`,
+      `    -d '{"path":"/api/invoices","fault":{"status":503}}' ${sandbox.origin}/__sandbox/faults`,
+      '',
       'Press Ctrl+C to stop.',
       '',
     ].join('\n'),
