@@ -105,7 +105,14 @@ export function MarkdownBlocks(props: BlocksProps): React.JSX.Element {
           </View>
         );
       case 'table':
-        return <MarkdownTable key={index} table={token as Tokens.Table} {...props} />;
+        return (
+          <MarkdownTable
+            key={index}
+            table={token as Tokens.Table}
+            styles={styles}
+            onLinkPress={onLinkPress}
+          />
+        );
       case 'space':
       case 'def':
         return null;
@@ -125,7 +132,7 @@ function MarkdownTable({
   table,
   styles,
   onLinkPress,
-}: BlocksProps & { table: Tokens.Table }): React.JSX.Element {
+}: Omit<BlocksProps, 'tokens' | 'listDepth'> & { table: Tokens.Table }): React.JSX.Element {
   const row = (cells: Tokens.TableCell[], header: boolean) =>
     cells.map((cell, column) => (
       <View key={column} role={header ? 'columnheader' : 'cell'} style={styles.tableCell}>

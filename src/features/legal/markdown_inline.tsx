@@ -21,20 +21,10 @@ export function MarkdownInline({ tokens, styles, onLinkPress }: InlineProps): Re
     );
     switch (token.type) {
       case 'strong':
-        return (
-          <Text key={index} style={styles.strong}>
-            {nested(token.tokens)}
-          </Text>
-        );
       case 'em':
-        return (
-          <Text key={index} style={styles.em}>
-            {nested(token.tokens)}
-          </Text>
-        );
       case 'del':
         return (
-          <Text key={index} style={styles.del}>
+          <Text key={index} style={styles[token.type]}>
             {nested(token.tokens)}
           </Text>
         );
