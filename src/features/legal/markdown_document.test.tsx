@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../core/theme/app_theme';
 import { openUrl } from '../../platform/launcher';
@@ -18,7 +18,7 @@ const DOCUMENT = [
   '',
   'These terms run on',
   'one line, *apply* to **everyone** and ~~nobody~~, see `clause 4 <b>` or',
-  'line two starts here',
+  'line two starts here  ',
   'and the © of &copy; Brenlow &sect; 2.',
   '',
   'Raw <b>html</b> stays text; ![the company logo](https://cdn.test/logo.png) is its words.',
@@ -66,6 +66,7 @@ describe('MarkdownDocument', () => {
       screen.getByText(
         'These terms run on one line, apply to everyone and nobody, see clause 4 <b> or ' +
           'line two starts here\nand the © of © Brenlow § 2.',
+        { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) },
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('apply')).toHaveStyle({ fontStyle: 'italic' });
