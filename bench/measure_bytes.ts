@@ -31,8 +31,8 @@ export interface BytesReport {
 }
 
 const baselineDir = path.join(__dirname, 'baseline');
-// Strings only markdown-it's parser has.
-const MARKDOWN_FINGERPRINTS = ['html_block', 'markdown-it'];
+// A string only the Markdown lexer (marked) has.
+const MARKDOWN_FINGERPRINTS = ['Infinite loop on byte'];
 // Paper's built-in icon font: the app draws Paper's icons with its own fonts.
 const PAPER_ICON_PACKAGE = '@react-native-vector-icons/';
 
