@@ -54,6 +54,14 @@ export class AuthController {
     return this.currentProfile;
   }
 
+  /**
+   * Whether a session outlives this run. Known once the stored session has been read: where
+   * the device keeps nothing, the session lives in memory and ends with the page.
+   */
+  get keepsSession(): boolean {
+    return this.storage.persistent;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
