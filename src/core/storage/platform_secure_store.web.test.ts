@@ -203,7 +203,7 @@ describe('where the browser gives the site no storage', () => {
       return request;
     });
 
-  it.each<[string, () => Promise<(() => IDBFactory | undefined) | undefined>]>([
+  it.each<[string, () => Promise<() => IDBFactory | undefined>]>([
     ['there is no IndexedDB', async () => () => undefined],
     [
       'reading indexedDB throws',
