@@ -13,6 +13,7 @@ import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
 import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { ServicesProvider } from '../state/services';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { paperIcon } from '../widgets/icons';
 import { MessageBarProvider } from '../widgets/message_bar';
 import type { RootStackParamList } from '../navigation/root_stack';
@@ -60,16 +61,18 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={StatusChooser} />
-                <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
-                <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ErrorBoundary>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home" component={StatusChooser} />
+                  <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
+                  <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
           </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>

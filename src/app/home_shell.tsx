@@ -8,6 +8,7 @@ import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
 import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import type { IconName } from '../widgets/icons';
 
 export interface Tab {
@@ -63,8 +64,13 @@ const ROUTES = TABS.map((tab) => ({
   unfocusedIcon: tab.icon,
 }));
 
-// Made once: the same elements on every render, so switching tabs re-renders no tab.
-const VIEWS = TABS.map((tab) => <tab.view key={tab.key} />);
+// Made once: the same elements on every render, so switching tabs re-renders no tab. A tab
+// that fails to render shows its own failure; the others go on working.
+const VIEWS = TABS.map((tab) => (
+  <ErrorBoundary key={tab.key}>
+    <tab.view />
+  </ErrorBoundary>
+));
 
 /**
  * The signed-in frame: all five tabs are mounted together and kept alive; only the

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ApiClient } from '../core/api/api_client';
 import { AuthApi } from '../core/api/auth_api';
 import { VendorsApi } from '../core/api/vendors_api';
@@ -23,7 +25,9 @@ export function createServices(config: AppConfig): RootServices {
   const apiClient = new ApiClient({
     baseUrl: config.apiBaseUrl,
     tokenSource: () => auth?.currentToken() ?? Promise.resolve(undefined),
-    onUnauthorized: () => auth?.forceLogout(),
+    onUnauthorized: (sentToken) => auth?.forceLogout(sentToken),
+    // A browser hides a redirect from script, so there it follows them itself.
+    redirectMode: Platform.OS === 'web' ? 'browser' : 'client',
   });
   const authApi = new AuthApi(apiClient);
   const api = new VendorsApi(apiClient);

@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
-import { WebSecureStore } from './platform_secure_store.web';
+import { DATABASE_NAME, WebSecureStore } from './platform_secure_store.web';
+import { FallbackSecureStore } from './fallback_secure_store';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
 
@@ -13,8 +15,12 @@ function freshName(): string {
 }
 
 function openRaw(name: string): Promise<IDBDatabase> {
+  return openRawWith(indexedDB, name);
+}
+
+function openRawWith(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
+    const request = factory.open(name);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
@@ -147,5 +153,99 @@ describe('WebSecureStore', () => {
     db.close();
 
     await expect(store.getItem('refresh_token')).rejects.toThrow('could not be decrypted');
+  });
+});
+
+describe('where the browser gives the site no storage', () => {
+  /** A factory whose database of this name was left at version 3 by something else. */
+  async function factoryAtVersion3(): Promise<IDBFactory> {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open(DATABASE_NAME, 3);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    return factory;
+  }
+
+  /** A factory whose database of this name has the right version but none of our stores. */
+  async function factoryWithoutStores(): Promise<IDBFactory> {
+    const factory = new IDBFactory();
+    const db = await openRawWith(factory, DATABASE_NAME);
+    db.close();
+    return factory;
+  }
+
+  function refusingFactory(open: IDBFactory['open']): IDBFactory {
+    const factory = new IDBFactory();
+    return Object.assign(factory, { open });
+  }
+
+  const blocked = (): IDBFactory =>
+    refusingFactory(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+  const failingRequest = (): IDBFactory =>
+    refusingFactory(() => {
+      const request = new IDBFactory().open('x', 1) as IDBOpenDBRequest;
+      // The request fails as Chromium's does when site data is blocked.
+      Object.defineProperty(request, 'error', {
+        value: new DOMException('The user denied permission.', 'UnknownError'),
+      });
+      queueMicrotask(() => {
+        request.onupgradeneeded = null;
+        request.onsuccess = null;
+        request.onerror?.(new Event('error'));
+      });
+      return request;
+    });
+
+  it.each<[string, () => Promise<() => IDBFactory | undefined>]>([
+    ['there is no IndexedDB', async () => () => undefined],
+    [
+      'reading indexedDB throws',
+      async () => () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    ],
+    ['opening throws', async () => blocked],
+    ['the open request fails', async () => failingRequest],
+    ['the database is at another version', async () => factoryAtVersion3().then((f) => () => f)],
+    ['the database lacks our stores', async () => factoryWithoutStores().then((f) => () => f)],
+  ])('keeps the session in memory when %s', async (_label, makeFactory) => {
+    const indexedDB = await makeFactory();
+    const store = new FallbackSecureStore(new WebSecureStore({ indexedDB }));
+    expect(store.persistent).toBe(true);
+
+    expect(await store.getItem('access_token')).toBeNull();
+    expect(store.persistent).toBe(false);
+    await store.setItem('access_token', TOKEN);
+    expect(await store.getItem('access_token')).toBe(TOKEN);
+    await store.deleteItem('access_token');
+    expect(await store.getItem('access_token')).toBeNull();
+  });
+
+  it('keeps the session in memory without WebCrypto', async () => {
+    const store = new FallbackSecureStore(
+      new WebSecureStore({ databaseName: freshName(), crypto: {} as Crypto }),
+    );
+    await store.setItem('access_token', TOKEN);
+    expect(store.persistent).toBe(false);
+    expect(await store.getItem('access_token')).toBe(TOKEN);
+  });
+
+  it('still fails an unreadable entry instead of forgetting it', async () => {
+    const name = freshName();
+    const store = new FallbackSecureStore(new WebSecureStore({ databaseName: name }));
+    await store.setItem('access_token', TOKEN);
+    const db = await openRaw(name);
+    await writeRaw(db, 'values', 'access_token', 'plain text');
+    db.close();
+
+    await expect(store.getItem('access_token')).rejects.toThrow('not readable');
+    expect(store.persistent).toBe(true);
   });
 });

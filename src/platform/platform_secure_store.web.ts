@@ -1,8 +1,12 @@
+import { FallbackSecureStore, StoreUnavailableError } from './fallback_secure_store';
+
 /*
  * The browser has no keystore, so each value is sealed with AES-GCM under one key that
  * WebCrypto generates as non-extractable: script can use it but never read its bytes.
  * The key object itself is kept in IndexedDB (browsers store a CryptoKey by structured
  * clone without exposing it), next to the sealed values. Nothing goes to localStorage.
+ * Where the browser gives the site no IndexedDB or WebCrypto, every operation fails with
+ * `StoreUnavailableError`, and the session is kept in memory instead.
  */
 
 export const DATABASE_NAME = 'corvale-secure-store';
@@ -19,7 +23,8 @@ export interface SealedValue {
 
 export interface WebSecureStoreOptions {
   readonly databaseName?: string;
-  readonly indexedDB?: IDBFactory;
+  /** Default: the page's `indexedDB`, read at first use (reading it may throw). */
+  readonly indexedDB?: () => IDBFactory | undefined;
   readonly crypto?: Crypto;
 }
 
@@ -61,7 +66,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 // Matches the credential storage's `SecureStore` by shape (see platform_secure_store.ts).
 export class WebSecureStore {
   private readonly databaseName: string;
-  private readonly factory: IDBFactory | undefined;
+  private readonly factory: () => IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
   private database?: Promise<IDBDatabase>;
   private masterKey?: Promise<CryptoKey>;
@@ -70,7 +75,7 @@ export class WebSecureStore {
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? DATABASE_NAME;
-    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.factory = options.indexedDB ?? (() => globalThis.indexedDB);
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
@@ -122,13 +127,14 @@ export class WebSecureStore {
   }
 
   private cryptoApi(): Crypto {
-    if (this.crypto === undefined) throw new Error('WebCrypto is not available.');
+    if (this.crypto === undefined) throw new StoreUnavailableError('no WebCrypto');
     return this.crypto;
   }
 
   private subtle(): SubtleCrypto {
+    // Absent outside a secure context (a page served over plain http).
     const subtle = this.cryptoApi().subtle;
-    if (subtle === undefined) throw new Error('WebCrypto is not available.');
+    if (subtle === undefined) throw new StoreUnavailableError('no WebCrypto');
     return subtle;
   }
 
@@ -144,16 +150,30 @@ export class WebSecureStore {
     return this.database;
   }
 
+  /**
+   * Opens the database, or fails with `StoreUnavailableError`: no IndexedDB, site data
+   * blocked (reading `indexedDB` or opening throws, or the open request fails), or a
+   * database of this name at another version or without our stores.
+   */
   private async openDatabase(): Promise<IDBDatabase> {
-    const factory = this.factory;
-    if (factory === undefined) throw new Error('IndexedDB is not available.');
-    const request = factory.open(this.databaseName, 1);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
-    };
-    const db = await requestResult(request);
+    let db: IDBDatabase;
+    try {
+      const factory = this.factory();
+      if (factory === undefined) throw new Error('no IndexedDB');
+      const request = factory.open(this.databaseName, 1);
+      request.onupgradeneeded = () => {
+        const created = request.result;
+        if (!created.objectStoreNames.contains(KEYS)) created.createObjectStore(KEYS);
+        if (!created.objectStoreNames.contains(VALUES)) created.createObjectStore(VALUES);
+      };
+      db = await requestResult(request);
+    } catch (error) {
+      throw new StoreUnavailableError('IndexedDB cannot be opened', { cause: error });
+    }
+    if (!db.objectStoreNames.contains(KEYS) || !db.objectStoreNames.contains(VALUES)) {
+      db.close();
+      throw new StoreUnavailableError('the database has another layout');
+    }
     db.onversionchange = () => {
       db.close();
       this.database = undefined;
@@ -205,6 +225,6 @@ export class WebSecureStore {
   }
 }
 
-export function createPlatformSecureStore(): WebSecureStore {
-  return new WebSecureStore();
+export function createPlatformSecureStore(): FallbackSecureStore {
+  return new FallbackSecureStore(new WebSecureStore());
 }

@@ -1,4 +1,8 @@
+import { ApiClient } from '../core/api/api_client';
 import { ApiException } from '../core/api/api_exception';
+import { AuthApi } from '../core/api/auth_api';
+import { json, startTestServer } from '../core/api/test_server';
+import { VendorsApi } from '../core/api/vendors_api';
 import { Session } from '../core/models/session';
 import { UserProfile } from '../core/models/user_profile';
 import type { SecureStore } from '../core/storage/secure_store';
@@ -337,7 +341,7 @@ describe('profile load', () => {
       me: () => answers[call++]!.promise,
     });
     await controller.restoreSession();
-    controller.forceLogout();
+    controller.forceLogout('old');
     await controller.login('bob', 'pw');
 
     answers[1]!.resolve(bob);
@@ -404,7 +408,7 @@ describe('sign-out', () => {
     await settle();
     seen.length = 0;
 
-    controller.forceLogout();
+    controller.forceLogout('tok');
     expect(controller.status).toBe(AuthStatus.unauthenticated);
     expect(controller.profile).toBeUndefined();
     expect(seen).toHaveLength(1);
@@ -424,7 +428,7 @@ describe('sign-out', () => {
     const status = controller.status;
     seen.length = 0;
 
-    controller.forceLogout();
+    controller.forceLogout(undefined);
     expect(controller.status).toBe(status);
     expect(seen).toHaveLength(0);
   });
@@ -444,7 +448,7 @@ describe('sign-out', () => {
       const { controller } = setUp({ store });
       await controller.restoreSession();
 
-      expect(() => controller.forceLogout()).not.toThrow();
+      expect(() => controller.forceLogout('tok')).not.toThrow();
       await settle();
       await settle();
       expect(unhandled).toEqual([]);
@@ -527,5 +531,75 @@ describe('snapshot', () => {
     unsubscribe();
     await controller.restoreSession();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('a 401 answered over the network', () => {
+  /**
+   * The root's wiring against a real server: each sign-in issues the next token, and
+   * "/api/slow" answers 401 only when the test lets it.
+   */
+  async function wired() {
+    const server = await startTestServer();
+    const slow = deferred<void>();
+    let issued = 0;
+    server.handle(async (request, response) => {
+      if (request.path === '/api/auth/login') {
+        issued += 1;
+        return json({ access_token: `tok-${issued}`, user: { id: 'u1', name: 'Ada' } })(
+          request,
+          response,
+        );
+      }
+      if (request.path === '/api/slow') await slow.promise;
+      return json({ error: { message: 'Token revoked.' } }, 401)(request, response);
+    });
+    let controller: AuthController | undefined;
+    const client = new ApiClient({
+      baseUrl: server.origin,
+      tokenSource: () => controller?.currentToken() ?? Promise.resolve(undefined),
+      onUnauthorized: (sentToken) => controller?.forceLogout(sentToken),
+    });
+    const vendors = new VendorsApi(client);
+    controller = new AuthController(
+      new AuthApi(client),
+      new SecureTokenStorage(new MemorySecureStore()),
+      () => vendors,
+    );
+    await controller.restoreSession();
+    return { server, slow, client, controller };
+  }
+
+  it("does not end a newer session when it answers an ended session's token", async () => {
+    const { server, slow, client, controller } = await wired();
+    try {
+      await controller.login('ada', 'pw');
+      const late = client.get('/api/slow').catch((error: unknown) => error);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await controller.logout();
+      await controller.login('ada', 'pw');
+
+      slow.resolve();
+      expect(await late).toMatchObject({ statusCode: 401, message: 'Token revoked.' });
+      expect(server.requests.find((r) => r.path === '/api/slow')?.headers.authorization).toBe(
+        'Bearer tok-1',
+      );
+      expect(controller.status).toBe(AuthStatus.authenticated);
+      expect(await controller.currentToken()).toBe('tok-2');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('ends the session whose token it answers', async () => {
+    const { server, slow, client, controller } = await wired();
+    try {
+      slow.resolve();
+      await controller.login('ada', 'pw');
+      await client.get('/api/slow').catch(() => undefined);
+      expect(controller.status).toBe(AuthStatus.unauthenticated);
+    } finally {
+      await server.close();
+    }
   });
 });

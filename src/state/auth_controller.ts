@@ -54,6 +54,14 @@ export class AuthController {
     return this.currentProfile;
   }
 
+  /**
+   * Whether a session outlives this run. Known once the stored session has been read: where
+   * the device keeps nothing, the session lives in memory and ends with the page.
+   */
+  get keepsSession(): boolean {
+    return this.storage.persistent;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -122,9 +130,14 @@ export class AuthController {
     }
   }
 
-  /** Ends the session at once after a 401; the stored credentials go in the background. */
-  forceLogout(): void {
+  /**
+   * Ends the session at once after a 401 that answered `rejectedToken`; the stored
+   * credentials go in the background. A 401 for another token (a request of a session
+   * that has since been ended and replaced) leaves the current session alone.
+   */
+  forceLogout(rejectedToken: string | undefined): void {
     if (this.currentStatus !== AuthStatus.authenticated) return;
+    if (rejectedToken !== this.accessToken) return;
     this.clear();
     this.notify();
   }

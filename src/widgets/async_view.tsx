@@ -94,7 +94,7 @@ function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<Refresh
 }
 
 /** A failed load: what went wrong, and a way to try again. */
-function Message(props: {
+export function Message(props: {
   icon: IconName;
   title: string;
   message: string;

@@ -3,10 +3,12 @@ import type { ApiClientOptions } from './api_client';
 import { ApiException, GENERIC_MESSAGE, NETWORK_MESSAGE } from './api_exception';
 import {
   destroySocket,
+  dripBody,
   hang,
   inPieces,
   json,
   reply,
+  sizedBody,
   stallBody,
   startTestServer,
   watchClose,
@@ -647,5 +649,108 @@ describe('redirects', () => {
       message: GENERIC_MESSAGE,
       statusCode: undefined,
     });
+  });
+});
+
+describe('answers that do not end or do not fit', () => {
+  it('ends a body that drips within the receive time-out at the overall deadline', async () => {
+    server.handle(dripBody(40));
+    const started = Date.now();
+    const api = client({ connectTimeoutMs: 100, receiveTimeoutMs: 150, deadlineMs: 400 });
+    expect(await outcome(api.get('/api/me'))).toBe(ApiException.network);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(380);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('counts the wait for the head against the deadline too', async () => {
+    server.handle(hang);
+    const started = Date.now();
+    const api = client({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000, deadlineMs: 200 });
+    expect(await outcome(api.get('/api/me'))).toBe(ApiException.network);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['streamed without a length', false],
+    ['declared by its content-length', true],
+  ])('refuses a body over the limit, %s, with the generic message', async (_label, declare) => {
+    server.handle(sizedBody(4096, { declare }));
+    const error = await failure(client({ maxBodyBytes: 4000 }).get('/api/broadcasts'));
+    expect(error).toMatchObject({ message: GENERIC_MESSAGE, isNetwork: false });
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('reads a body at the limit', async () => {
+    server.handle(sizedBody(4000));
+    // A JSON string is no object: the answer is read and then refused as the wrong shape.
+    expect(await outcome(client({ maxBodyBytes: 4000 }).get('/api/me'))).toBe(ApiException.network);
+  });
+
+  it('holds 10 MiB by default', async () => {
+    server.handle(sizedBody(10 * 1024 * 1024 + 1));
+    const error = await failure(client().get('/api/broadcasts'));
+    expect(error).toMatchObject({ message: GENERIC_MESSAGE, isNetwork: false });
+  });
+
+  it('still signs out on a 401 whose body is too long', async () => {
+    server.handle(sizedBody(4096, { status: 401 }));
+    await failure(client({ maxBodyBytes: 4000 }).get('/api/me'));
+    expect(unauthorized).toBe(1);
+  });
+});
+
+describe('the token a 401 answered', () => {
+  it.each([
+    ['the token sent', 'tok-123', 'tok-123'],
+    ['nothing for an absent token', undefined, undefined],
+    ['the empty token, sent without a header', '', ''],
+  ])('is passed to the hook: %s', async (_label, sent, seen) => {
+    token = sent;
+    const tokens: (string | undefined)[] = [];
+    server.handle(json({}, 401));
+    await failure(client({ onUnauthorized: (rejected) => tokens.push(rejected) }).get('/api/me'));
+    expect(tokens).toEqual([seen]);
+  });
+
+  it('is the one the request carried, not the one current when the answer came', async () => {
+    const tokens: (string | undefined)[] = [];
+    server.handle(reply({ status: 401, delayMs: 100 }));
+    const call = client({ onUnauthorized: (rejected) => tokens.push(rejected) }).get('/api/me');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    token = 'tok-new';
+    await failure(call);
+    expect(tokens).toEqual(['tok-123']);
+  });
+});
+
+describe('redirects followed by the browser', () => {
+  const browser = { redirectMode: 'browser' as const };
+
+  it('follows a same-origin redirect and reads the final answer', async () => {
+    server.handle((request, response) => {
+      if (request.path === '/api/old') {
+        response.writeHead(302, { location: '/api/new' });
+        response.end();
+      } else {
+        void json({ moved: true })(request, response);
+      }
+    });
+    await expect(client(browser).get('/api/old')).resolves.toEqual({ moved: true });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/old', '/api/new']);
+  });
+
+  it('refuses an answer that ended on another origin', async () => {
+    const other = await startTestServer();
+    try {
+      other.handle(json({ elsewhere: true }));
+      server.handle(reply({ status: 302, headers: { location: `${other.origin}/api/me` } }));
+      const error = await failure(client(browser).get('/api/me'));
+      expect(error).toMatchObject({ isNetwork: false, message: GENERIC_MESSAGE });
+      expect(error.statusCode).toBeUndefined();
+      expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -6,12 +6,23 @@ import { ApiException, GENERIC_MESSAGE } from './api_exception';
 
 export type Query = Readonly<Record<string, string>>;
 
+/**
+ * Who follows redirects: `client` follows them here, one hop at a time, so that the token
+ * never goes to another origin; `browser` lets the engine follow them (the web hides a
+ * redirect from script) and refuses an answer that ended on another origin.
+ */
+export type RedirectMode = 'client' | 'browser';
+
 export interface ApiClientOptions {
   baseUrl: string;
   tokenSource: () => Promise<string | undefined>;
-  onUnauthorized: () => void;
+  /** Called for a 401 with the token the rejected request carried (absent: it carried none). */
+  onUnauthorized: (sentToken: string | undefined) => void;
   connectTimeoutMs?: number; // default 15000
   receiveTimeoutMs?: number; // default 20000
+  deadlineMs?: number; // default 60000: the whole exchange, redirects and body included
+  maxBodyBytes?: number; // default 10 MiB
+  redirectMode?: RedirectMode; // default 'client'
   fetch?: typeof fetch; // default globalThis.fetch
 }
 
@@ -19,6 +30,8 @@ export interface ApiClientOptions {
 const EXEMPT_PATHS: ReadonlySet<string> = new Set(['/api/auth/login', '/api/v1/auth/refresh']);
 
 const MAX_REDIRECTS = 5;
+// Far above any real page of records; a body beyond it would only freeze or crash the app.
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /** A decoded response body: JSON, plain text, or undefined for an empty body. */
@@ -28,7 +41,8 @@ type FailureKind =
   | 'timeout' // no response head, or a pause in the body, longer than allowed
   | 'connection' // no connection, or it broke off
   | 'badResponse' // a status outside 200–299; carries the response
-  | 'refusedRedirect' // a redirect we may not follow and cannot see (opaque on the web)
+  | 'refusedRedirect' // a redirect we may not follow or cannot see (opaque on the web)
+  | 'tooLarge' // a body longer than the client accepts
   | 'unknown'; // anything else; carries no response
 
 /** A failure of the transport, before `translate` turns it into an `ApiException`. */
@@ -36,8 +50,8 @@ class HttpFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     readonly response?: { readonly status: number; readonly body: Decoded },
-    // The status of an answer whose JSON body did not parse: the failure carries no response,
-    // but a 401 still means the backend rejected the token.
+    // The status of an answer whose body was not read (it did not parse, or was too long):
+    // the failure carries no response, but a 401 still means the backend rejected the token.
     readonly unreadableStatus?: number,
   ) {
     super(kind);
@@ -98,6 +112,12 @@ function queryText(query: Query | undefined): string {
 
 function ignore(): void {}
 
+/** One call to the backend: when it must be over, and the token its last request carried. */
+interface Exchange {
+  readonly deadline: number;
+  sentToken?: string;
+}
+
 function resolveUrl(location: string, base: string): URL | undefined {
   try {
     return new URL(location, base);
@@ -133,9 +153,12 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly origin: string;
   private readonly tokenSource: () => Promise<string | undefined>;
-  private readonly onUnauthorized: () => void;
+  private readonly onUnauthorized: (sentToken: string | undefined) => void;
   private readonly headTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly deadlineMs: number;
+  private readonly maxBodyBytes: number;
+  private readonly redirectMode: RedirectMode;
   private readonly fetchOverride?: typeof fetch;
 
   constructor(options: ApiClientOptions) {
@@ -147,6 +170,10 @@ export class ApiClient {
     // the head may take as long as connecting and then receiving are allowed together.
     this.headTimeoutMs = (options.connectTimeoutMs ?? 15000) + (options.receiveTimeoutMs ?? 20000);
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 20000;
+    // The time-outs bound each wait; only a deadline ends a body that keeps dripping.
+    this.deadlineMs = options.deadlineMs ?? 60000;
+    this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+    this.redirectMode = options.redirectMode ?? 'client';
     this.fetchOverride = options.fetch;
   }
 
@@ -165,12 +192,14 @@ export class ApiClient {
     body: JsonObject | undefined,
   ): Promise<JsonObject> {
     let decoded: Decoded;
+    const exchange: Exchange = { deadline: Date.now() + this.deadlineMs };
     try {
-      decoded = await this.perform(method, path, query, body);
+      decoded = await this.perform(method, path, query, body, exchange);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       const status = error.response?.status ?? error.unreadableStatus;
-      if (status === 401 && !EXEMPT_PATHS.has(path)) this.onUnauthorized();
+      // The token goes along so that a late 401 for an ended session cannot end a newer one.
+      if (status === 401 && !EXEMPT_PATHS.has(path)) this.onUnauthorized(exchange.sentToken);
       throw this.translate(error);
     }
     if (decoded === undefined || decoded === null) {
@@ -203,6 +232,7 @@ export class ApiClient {
     path: string,
     query: Query | undefined,
     body: JsonObject | undefined,
+    exchange: Exchange,
   ): Promise<Decoded> {
     const exempt = EXEMPT_PATHS.has(path);
     let url = this.baseUrl + path + queryText(query);
@@ -214,23 +244,33 @@ export class ApiClient {
       if (payload !== undefined) headers['content-type'] = 'application/json';
       if (!exempt) {
         const token = await this.tokenSource();
+        exchange.sentToken = token;
         if (token !== undefined && token.length > 0) headers.Authorization = `Bearer ${token}`;
       }
 
       const controller = new AbortController();
-      const response = await this.head(url, controller, {
+      const response = await this.head(url, controller, exchange, {
         method: currentMethod,
         headers,
         body: payload,
-        // Redirects are followed here, not by fetch, so that the token never goes to another
-        // origin: not every engine strips "Authorization" on a cross-origin redirect.
-        redirect: 'manual',
+        // In the client's own mode redirects are followed here, not by fetch, so that the
+        // token never goes to another origin: not every native engine strips
+        // "Authorization" on a cross-origin redirect. Browsers do strip it.
+        redirect: this.redirectMode === 'browser' ? 'follow' : 'manual',
       });
 
       // The web hides a manual redirect behind an opaque response: its target is unknown.
       if (response.type === 'opaqueredirect' || response.status === 0) {
         throw new HttpFailure('refusedRedirect');
       }
+
+      // The browser reports only where it ended: an answer from another origin is refused.
+      const finalUrl = response.url === '' ? undefined : resolveUrl(response.url, url);
+      if (finalUrl !== undefined && finalUrl.origin !== this.origin) {
+        response.body?.cancel().catch(ignore);
+        throw new HttpFailure('refusedRedirect');
+      }
+
       const location = REDIRECT_STATUSES.has(response.status)
         ? response.headers.get('location')
         : null;
@@ -250,7 +290,7 @@ export class ApiClient {
         continue;
       }
 
-      const decoded = await this.readBody(response, controller);
+      const decoded = await this.readBody(response, controller, exchange);
       if (response.status >= 200 && response.status <= 299) return decoded;
       throw new HttpFailure('badResponse', { status: response.status, body: decoded });
     }
@@ -260,6 +300,7 @@ export class ApiClient {
   private async head(
     url: string,
     controller: AbortController,
+    exchange: Exchange,
     init: RequestInit,
   ): Promise<Response> {
     const fetchImpl = this.fetchOverride ?? globalThis.fetch;
@@ -267,15 +308,32 @@ export class ApiClient {
     // After a time-out the abandoned request may still reject; that must not go unhandled.
     pending.catch(ignore);
     try {
-      return await withTimer(pending, this.headTimeoutMs, () => controller.abort());
+      return await withTimer(pending, this.wait(this.headTimeoutMs, exchange), () =>
+        controller.abort(),
+      );
     } catch (error) {
       throw error instanceof HttpFailure ? error : new HttpFailure('connection');
     }
   }
 
+  /** The longest the next wait may take: its own time-out, cut short by the deadline. */
+  private wait(timeoutMs: number, exchange: Exchange): number {
+    return Math.max(0, Math.min(timeoutMs, exchange.deadline - Date.now()));
+  }
+
   /** Reads the whole body, allowing at most the receive time-out between pieces. */
-  private async readBody(response: Response, controller: AbortController): Promise<Decoded> {
-    const text = await this.readText(response, controller);
+  private async readBody(
+    response: Response,
+    controller: AbortController,
+    exchange: Exchange,
+  ): Promise<Decoded> {
+    const declared = Number(response.headers.get('content-length') ?? 0);
+    if (declared > this.maxBodyBytes) {
+      response.body?.cancel().catch(ignore);
+      controller.abort();
+      throw new HttpFailure('tooLarge', undefined, response.status);
+    }
+    const text = await this.readText(response, controller, exchange);
     if (text.length === 0) return undefined;
     if (!isJsonContentType(response.headers.get('content-type'))) return text;
     try {
@@ -285,24 +343,42 @@ export class ApiClient {
     }
   }
 
-  private async readText(response: Response, controller: AbortController): Promise<string> {
+  private async readText(
+    response: Response,
+    controller: AbortController,
+    exchange: Exchange,
+  ): Promise<string> {
     const stream = response.body;
+    const tooLarge = () => new HttpFailure('tooLarge', undefined, response.status);
     try {
       if (!stream || typeof stream.getReader !== 'function') {
-        // Engines without streams: one wait for the whole body.
-        return await withTimer(response.text(), this.receiveTimeoutMs, () => controller.abort());
+        // Engines without streams: one wait for the whole body, measured once it is in.
+        const whole = await withTimer(
+          response.text(),
+          this.wait(this.receiveTimeoutMs, exchange),
+          () => controller.abort(),
+        );
+        if (whole.length > this.maxBodyBytes) throw tooLarge();
+        return whole;
       }
       // expo/fetch does not end the body when the request is aborted: cancel the reader too.
       const reader = stream.getReader();
       const decoder = new TextDecoder();
       let text = '';
+      let received = 0;
       const stop = () => {
         reader.cancel().catch(ignore);
         controller.abort();
       };
       for (;;) {
-        const { done, value } = await withTimer(reader.read(), this.receiveTimeoutMs, stop);
+        const wait = this.wait(this.receiveTimeoutMs, exchange);
+        const { done, value } = await withTimer(reader.read(), wait, stop);
         if (done) break;
+        received += value.byteLength;
+        if (received > this.maxBodyBytes) {
+          stop();
+          throw tooLarge();
+        }
         text += decoder.decode(value, { stream: true });
       }
       return text + decoder.decode();

@@ -95,6 +95,39 @@ export function watchClose(handler: Handler): { handler: Handler; closed: Promis
   };
 }
 
+/** Sends the head, then one byte of a body that never ends every `everyMs`. */
+export function dripBody(everyMs: number): Handler {
+  return (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('[');
+    const tick = setInterval(() => {
+      if (response.destroyed) clearInterval(tick);
+      else response.write(' ');
+    }, everyMs);
+    response.on('close', () => clearInterval(tick));
+  };
+}
+
+/** Answers a body of `bytes` bytes, sent in pieces without a content-length unless asked. */
+export function sizedBody(bytes: number, options: { status?: number; declare?: boolean } = {}) {
+  const handler: Handler = (_request, response) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (options.declare === true) headers['content-length'] = String(bytes);
+    response.writeHead(options.status ?? 200, headers);
+    // A JSON string literal of the asked length, so that a body within a limit parses.
+    const piece = 64 * 1024;
+    response.write('"');
+    let left = bytes - 2;
+    while (left > 0) {
+      const size = Math.min(piece, left);
+      response.write('x'.repeat(size));
+      left -= size;
+    }
+    response.end('"');
+  };
+  return handler;
+}
+
 /** A real HTTP server on 127.0.0.1 with an ephemeral port, for tests of the client. */
 export async function startTestServer(): Promise<TestServer> {
   let handler: Handler = reply({ status: 500 });

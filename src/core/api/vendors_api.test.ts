@@ -201,11 +201,22 @@ describe('markBroadcastRead', () => {
     ['a/b', '/api/broadcasts/a%2Fb/read'],
     ['7?force=1#x', '/api/broadcasts/7%3Fforce%3D1%23x/read'],
     ['n° 5', '/api/broadcasts/n%C2%B0%205/read'],
+    ['...', '/api/broadcasts/.../read'],
+    ['v1.2', '/api/broadcasts/v1.2/read'],
+    ['%2E%2E', '/api/broadcasts/%252E%252E/read'],
   ])('keeps the id %j in one path segment', async (id, path) => {
     server.handle(json({}));
     await api().markBroadcastRead(id);
     expect(server.requests[0]?.path).toBe(path);
     expect(server.requests[0]?.rawQuery).toBe('');
+  });
+
+  // A dot segment collapses in any URL parser, encoded or not ("%2E%2E" included): the
+  // request would go to "/api/read" or "/api/broadcasts/read" with the token.
+  it.each(['.', '..'])('sends nothing for the id %j and fails plainly', async (id) => {
+    server.handle(json({}));
+    expectPlainError(await outcome(api().markBroadcastRead(id)));
+    expect(server.requests).toHaveLength(0);
   });
 });
 

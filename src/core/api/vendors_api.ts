@@ -31,6 +31,16 @@ function data<T>(body: JsonObject, fromJson: (o: JsonObject) => T): T[] {
   return records(listMember(body, 'data'), fromJson);
 }
 
+/**
+ * A notice id as exactly one percent-encoded path segment, so that an id from the server
+ * cannot reach another path. "." and ".." stay dot segments however they are encoded (URL
+ * parsers decode "%2E" before resolving them), so such an id is refused before sending.
+ */
+function noticeSegment(id: string): string {
+  if (id === '.' || id === '..') throw new Error('The notice id is not a usable path segment.');
+  return encodeURIComponent(id);
+}
+
 /** The typed face of the backend after sign-in: one call per endpoint, no caching. */
 export class VendorsApi {
   constructor(private readonly client: ApiClient) {}
@@ -44,8 +54,7 @@ export class VendorsApi {
   }
 
   async markBroadcastRead(id: string): Promise<void> {
-    // One percent-encoded segment: an id from the server cannot reach another path.
-    await this.client.post(`/api/broadcasts/${encodeURIComponent(id)}/read`);
+    await this.client.post(`/api/broadcasts/${noticeSegment(id)}/read`);
   }
 
   async products(): Promise<Product[]> {

@@ -35,6 +35,12 @@ describe('makeConfig', () => {
     ['an empty query', 'https://api.example.com/?', /query or a fragment/],
     ['a fragment', 'https://api.example.com#top', /query or a fragment/],
     ['credentials', 'https://user:hunter2@api.example.com', /must not carry credentials/],
+    ['an embedded line break', 'https://vendors.example\n.evil.example', /control character/],
+    ['an embedded tab', 'https://vendors.\texample.com', /control character/],
+    ['an embedded NUL', 'https://vendors.example.com\u0000', /control character/],
+    ['an encoded dot segment', 'https://api.example.com/%2e', /percent-encoded/],
+    ['an encoded double dot', 'https://api.example.com/%2E%2E/', /percent-encoded/],
+    ['an encoded host', 'https://%61pi.example.com', /percent-encoded/],
   ])('refuses %s with a clear message', (_label, given, message) => {
     expect(() => makeConfig(given)).toThrow(message);
   });

@@ -27,6 +27,13 @@ export function makeConfig(baseUrl: string | undefined): AppConfig {
   const raw = (baseUrl ?? '').trim();
   const given = raw.length > 0 ? raw : DEFAULT_API_BASE_URL;
 
+  // The URL parser drops tabs and line breaks inside an address, so "host\n.evil.example"
+  // would name another host; and it decodes "%2e" segments away, so "/%2e" would pass as
+  // no path. Neither belongs in a base address.
+  if (/[\u0000-\u001f\u007f]/.test(given))
+    refuse(JSON.stringify(given), 'it has a control character');
+  if (given.includes('%')) refuse(given, 'it must not have percent-encoded characters');
+
   let url: URL;
   try {
     url = new URL(given);

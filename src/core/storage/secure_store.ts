@@ -7,9 +7,11 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** False when the entries last only as long as this run of the program; absent: true. */
+  readonly persistent?: boolean;
 }
 
-/** An in-memory store for tests; `entries` is open so tests can look inside. */
+/** Entries in memory only, for tests; `entries` is open to them. */
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
 

@@ -29,6 +29,11 @@ export function formatExpiry(date: Date): string {
 export class SecureTokenStorage {
   constructor(private readonly store: SecureStore) {}
 
+  /** False when the session will not outlive this run (the device keeps nothing). */
+  get persistent(): boolean {
+    return this.store.persistent ?? true;
+  }
+
   async save(accessToken: string, expiresAt?: Date, refreshToken?: string): Promise<void> {
     // Checked before any write: an invalid date would be stored as unreadable text.
     if (expiresAt !== undefined && Number.isNaN(expiresAt.getTime())) {

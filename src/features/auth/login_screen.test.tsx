@@ -1,24 +1,24 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
-import type { Session } from '../../core/models/session';
+import { Session } from '../../core/models/session';
 import { MemorySecureStore } from '../../core/storage/secure_store';
+import type { SecureStore } from '../../core/storage/secure_store';
 import { SecureTokenStorage } from '../../core/storage/secure_token_storage';
-import { AuthController } from '../../state/auth_controller';
+import { AuthController, AuthStatus } from '../../state/auth_controller';
+import { FallbackSecureStore, StoreUnavailableError } from '../../platform/fallback_secure_store';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
-import { LoginScreen } from './login_screen';
+import { LoginScreen, NOT_KEPT_SIGNED_IN } from './login_screen';
 
-function setUp() {
+function setUp(store: SecureStore = new MemorySecureStore()) {
   const login = jest.fn<Promise<Session>, [string, string]>();
-  const auth = new AuthController({ login }, new SecureTokenStorage(new MemorySecureStore()), () =>
-    fakeVendorsApi(),
-  );
+  const auth = new AuthController({ login }, new SecureTokenStorage(store), () => fakeVendorsApi());
   renderWithProviders(<LoginScreen />, { auth });
   const username = screen.getByLabelText('Username or email');
   const password = screen.getByLabelText('Password');
   const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-  return { login, username, password, signIn };
+  return { login, username, password, signIn, auth };
 }
 
 describe('LoginScreen', () => {
@@ -123,5 +123,34 @@ describe('LoginScreen', () => {
     expect(password).toHaveProp('secureTextEntry', false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(password).toHaveProp('secureTextEntry', true);
+  });
+
+  describe('where the device keeps nothing', () => {
+    const unavailable: SecureStore = {
+      getItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
+      setItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
+      deleteItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
+    };
+
+    it('says once, before sign-in, that it will not keep the user signed in, and signs in', async () => {
+      const store = new FallbackSecureStore(unavailable);
+      // What the start-up restore does before the sign-in screen appears.
+      await new SecureTokenStorage(store).readAccessToken();
+      const { login, username, password, signIn, auth } = setUp(store);
+      expect(screen.getAllByText(NOT_KEPT_SIGNED_IN)).toHaveLength(1);
+
+      login.mockResolvedValue(new Session({ accessToken: 'in-memory' }));
+      fireEvent.changeText(username, 'ada');
+      fireEvent.changeText(password, 'pw');
+      signIn();
+      await waitFor(() => expect(auth.status).toBe(AuthStatus.authenticated));
+      expect(await auth.currentToken()).toBe('in-memory');
+      expect(screen.queryByText('Something went wrong. Please try again.')).not.toBeOnTheScreen();
+    });
+
+    it('says nothing of it where the device keeps the session', () => {
+      setUp();
+      expect(screen.queryByText(NOT_KEPT_SIGNED_IN)).not.toBeOnTheScreen();
+    });
   });
 });

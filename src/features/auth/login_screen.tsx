@@ -22,6 +22,8 @@ const appIcon = require('../../../assets/branding/icon_source.png');
 
 export const USERNAME_REQUIRED = 'Enter your username';
 export const PASSWORD_REQUIRED = 'Enter your password';
+export const NOT_KEPT_SIGNED_IN =
+  "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
 
 interface FieldErrors {
   username?: string;
@@ -98,6 +100,18 @@ export function LoginScreen() {
             <Text variant="bodyMedium" style={styles.centred}>
               Sign in to Corvale
             </Text>
+            {/* Where the browser keeps no site data, the session lives only in this page. */}
+            {auth.keepsSession ? null : (
+              <Text
+                variant="bodyMedium"
+                style={[
+                  styles.note,
+                  { color: theme.colors.onSurfaceVariant, borderColor: theme.colors.outline },
+                ]}
+              >
+                {NOT_KEPT_SIGNED_IN}
+              </Text>
+            )}
 
             <View style={styles.fields}>
               <TextField
@@ -177,5 +191,6 @@ const styles = StyleSheet.create({
   icon: { width: 88, height: 88, borderRadius: 20, alignSelf: 'center' },
   title: { textAlign: 'center', fontWeight: '700' },
   centred: { textAlign: 'center' },
+  note: { textAlign: 'center', borderWidth: 1, borderRadius: 12, padding: 12 },
   fields: { gap: 12 },
 });

@@ -1,20 +1,45 @@
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { fullDate } from '../../widgets/formatting';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { leadingText, textPieces } from './long_text';
+
+// A notice's title is a line or two; one of megabytes is cut rather than drawn.
+const TITLE_MAX = 1000;
+// A very long message is drawn a few pieces at a time, more as the reader scrolls towards
+// the end of what is drawn, so that it never holds the page up; a real notice is one piece.
+const PIECE_SIZE = 4000;
+const PIECES_PER_STEP = 2;
+// More is drawn once the end of what is drawn comes within this many sheet heights.
+const DRAW_AHEAD = 3;
 
 /** The content of an opened notice: title, full date and the whole message. */
 export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Element {
   const { broadcast } = props;
   const { colors } = useAppTheme();
+  const pieces = useMemo(() => textPieces(broadcast.message, PIECE_SIZE), [broadcast.message]);
+  const [drawn, setDrawn] = useState(PIECES_PER_STEP);
+  const viewHeight = useRef(0);
+  const drawMoreWithin = (left: number) => {
+    if (drawn < pieces.length && left < viewHeight.current * DRAW_AHEAD) {
+      setDrawn((count) => Math.min(pieces.length, count + PIECES_PER_STEP));
+    }
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    viewHeight.current = layoutMeasurement.height;
+    drawMoreWithin(contentSize.height - contentOffset.y - layoutMeasurement.height);
+  };
   return (
     <View style={styles.content}>
       <View style={styles.heading}>
         <Text variant="headlineSmall" accessibilityRole="header">
-          {broadcast.title}
+          {leadingText(broadcast.title, TITLE_MAX)}
         </Text>
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
           {broadcast.createdAt ? fullDate(broadcast.createdAt) : '—'}
@@ -22,10 +47,23 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
       </View>
       {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself; it
           takes keyboard focus so that such a message can be scrolled without a pointer. */}
-      <ScrollView focusable style={styles.message} contentContainerStyle={styles.messageContent}>
-        <Text variant="bodyLarge" selectable>
-          {broadcast.message}
-        </Text>
+      <ScrollView
+        focusable
+        style={styles.message}
+        contentContainerStyle={styles.messageContent}
+        onLayout={(event: LayoutChangeEvent) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
+        // What is drawn may not yet fill the sheet and so cannot be scrolled: draw on.
+        onContentSizeChange={(_width, height) => drawMoreWithin(height - viewHeight.current)}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {pieces.slice(0, drawn).map((piece, index) => (
+          <Text key={index} variant="bodyLarge" selectable>
+            {piece}
+          </Text>
+        ))}
       </ScrollView>
     </View>
   );
@@ -41,10 +79,12 @@ export function BroadcastSheetModal(props: {
     <BottomSheet
       visible={props.visible && props.broadcast !== undefined}
       onDismiss={props.onDismiss}
-      label={props.broadcast?.title ?? ''}
+      label={leadingText(props.broadcast?.title ?? '', TITLE_MAX)}
       closeLabel="Close notice"
     >
-      {props.broadcast ? <BroadcastSheet broadcast={props.broadcast} /> : null}
+      {props.broadcast ? (
+        <BroadcastSheet key={props.broadcast.id} broadcast={props.broadcast} />
+      ) : null}
     </BottomSheet>
   );
 }

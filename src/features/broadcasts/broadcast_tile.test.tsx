@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { BroadcastTile } from './broadcast_tile';
+import { BroadcastTile, ROW_TEXT_MAX } from './broadcast_tile';
 import { makeBroadcast } from './test_fixtures';
 
 describe('BroadcastTile', () => {
@@ -32,5 +32,19 @@ describe('BroadcastTile', () => {
 
     fireEvent.press(screen.getByRole('button'));
     expect(onOpen).toHaveBeenCalledWith(broadcast);
+  });
+
+  it('draws only the start of a very long title and message', () => {
+    const title = 'T'.repeat(1_000_000);
+    const message = `Start of the message ${'m'.repeat(5_000_000)}`;
+    renderWithProviders(
+      <BroadcastTile broadcast={makeBroadcast({ title, message })} read onOpen={() => undefined} />,
+    );
+    const drawnMessage = screen.getByText(/^Start of the message/);
+    expect(drawnMessage).toHaveProp('numberOfLines', 2);
+    expect(String(drawnMessage.props.children).length).toBeLessThanOrEqual(ROW_TEXT_MAX + 1);
+    const drawnTitle = screen.getByText(/^T+…$/);
+    expect(String(drawnTitle.props.children).length).toBeLessThanOrEqual(ROW_TEXT_MAX + 1);
+    expect(screen.getByRole('button').props.accessibilityLabel.length).toBeLessThan(500);
   });
 });

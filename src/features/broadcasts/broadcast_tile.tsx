@@ -7,6 +7,11 @@ import type { Broadcast } from '../../core/models/vendor_models';
 import { listRowStyles } from '../../widgets/list_row';
 import { relativeDate } from '../../widgets/formatting';
 import { AppIcon } from '../../widgets/icons';
+import { leadingText } from './long_text';
+
+// Far more than two lines of the widest row hold: a row never draws more than the start
+// of a text, however long the server's notice is.
+export const ROW_TEXT_MAX = 400;
 
 /**
  * One notice as a list row: the envelope and the title's weight say whether it is read.
@@ -21,11 +26,12 @@ export const BroadcastTile = memo(function BroadcastTile(props: {
   const { colors } = useAppTheme();
   const muted = colors.onSurfaceVariant;
   const date = broadcast.createdAt ? relativeDate(broadcast.createdAt) : '—';
+  const title = leadingText(broadcast.title, ROW_TEXT_MAX);
   return (
     <TouchableRipple
       onPress={() => onOpen(broadcast)}
       accessibilityRole="button"
-      accessibilityLabel={`${read ? '' : 'Unread: '}${broadcast.title}, ${date}`}
+      accessibilityLabel={`${read ? '' : 'Unread: '}${title}, ${date}`}
       accessibilityHint="Opens the whole notice"
     >
       <View style={listRowStyles.row}>
@@ -36,10 +42,10 @@ export const BroadcastTile = memo(function BroadcastTile(props: {
         />
         <View style={listRowStyles.details}>
           <Text variant="titleMedium" style={read ? styles.readTitle : styles.unreadTitle}>
-            {broadcast.title}
+            {title}
           </Text>
           <Text variant="bodyMedium" numberOfLines={2} style={{ color: muted }}>
-            {broadcast.message}
+            {leadingText(broadcast.message, ROW_TEXT_MAX)}
           </Text>
           <Text variant="bodySmall" style={{ color: muted }}>
             {date}

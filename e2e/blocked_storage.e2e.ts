@@ -1,0 +1,120 @@
+// The web build where the browser gives the site no usable storage: no IndexedDB, reading
+// `indexedDB` throws, opening it is refused, or the database was left at another version.
+// Sign-in still works with the session held by the page alone, the sign-in screen says so
+// once, and a reload asks for the sign-in again. Nothing is ever blank.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, shownText, signIn, suiteSandbox } from './harness';
+
+const NOT_KEPT =
+  "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
+const GENERIC = 'Something went wrong. Please try again.';
+
+/** Page scripts that take the site's storage away before the app starts. */
+const BLOCKERS: readonly (readonly [string, string])[] = [
+  [
+    'no IndexedDB',
+    `for (const target of [window, Window.prototype]) {
+       Object.defineProperty(target, 'indexedDB', { value: undefined, configurable: true });
+     }`,
+  ],
+  [
+    'reading indexedDB throws',
+    `for (const target of [window, Window.prototype]) {
+       Object.defineProperty(target, 'indexedDB', {
+         configurable: true,
+         get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+       });
+     }`,
+  ],
+  [
+    'opening is refused at once',
+    `IDBFactory.prototype.open = function () {
+       throw new DOMException('The operation is insecure.', 'SecurityError');
+     };`,
+  ],
+  [
+    'the open request fails (blocked site data)',
+    `IDBFactory.prototype.open = function () {
+       const request = {
+         error: new DOMException('The user denied permission to access the database.', 'UnknownError'),
+         get result() { throw new DOMException('No result.', 'InvalidStateError'); },
+         onsuccess: null, onerror: null, onupgradeneeded: null, onblocked: null,
+       };
+       setTimeout(() => request.onerror && request.onerror(new Event('error')), 0);
+       return request;
+     };`,
+  ],
+  [
+    'the database is at another version',
+    `const request = indexedDB.open('corvale-secure-store', 7);
+     request.onsuccess = () => request.result.close();`,
+  ],
+];
+
+async function expectSignInScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+}
+
+describe('blocked site storage', () => {
+  const sandbox = suiteSandbox();
+
+  for (const [label, blocker] of BLOCKERS) {
+    it(`signs in with the session in this page alone where ${label}`, async () => {
+      const app = await openApp({ sandbox: sandbox() });
+      try {
+        const { page } = app;
+        await expectSignInScreen(page);
+        await page.addInitScript({ content: blocker });
+        await page.reload();
+
+        await expectSignInScreen(page);
+        assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
+
+        await signIn(page);
+        await shownText(page, 'Overview').waitFor();
+        assert.equal(await shownText(page, GENERIC).count(), 0);
+        assert.deepEqual(app.errors, []);
+
+        // The session lived in this page only: a reload asks again, and says why again.
+        await page.reload();
+        await expectSignInScreen(page);
+        assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it('says nothing of it where the browser keeps the session, and keeps it', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await expectSignInScreen(page);
+      assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 0);
+      await signIn(page);
+      await page.reload();
+      await page.getByRole('tab', { name: /Overview/ }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`shows the note readably (${colorScheme})`, async () => {
+      const app = await openApp({ sandbox: sandbox(), colorScheme });
+      try {
+        const { page } = app;
+        await page.addInitScript({ content: BLOCKERS[0]![1] });
+        await page.reload();
+        await page.getByText(NOT_KEPT, { exact: true }).waitFor();
+        await screenshot(page, `blocked-storage-sign-in-${colorScheme}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
