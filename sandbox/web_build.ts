@@ -18,7 +18,7 @@ const lockDir = path.join(repoRoot, '.expo', 'web-build.lock');
 const SOURCES = [
   'src',
   'assets',
-  'app.json',
+  'app.config.ts',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
