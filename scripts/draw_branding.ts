@@ -12,7 +12,6 @@ type Rgb = readonly [number, number, number];
 export const BRAND_GREEN = '#1FA463';
 const GRADIENT_FROM: Rgb = [0x2b, 0xb8, 0x74];
 const GRADIENT_TO: Rgb = [0x18, 0x7f, 0x4b];
-const WHITE: Rgb = [0xff, 0xff, 0xff];
 
 /** The cube's edges on a unit square (centre 0.5, 0.5), sized to fill about 60 % of it. */
 function cubeEdges(scale: number): [Point, Point][] {
@@ -66,10 +65,10 @@ function draw({ size, background, markScale }: Drawing): Buffer {
       const i = (y * size + x) * 4;
       if (background === 'gradient') {
         const t = (x + y) / (2 * size);
-        for (let c = 0; c < 3; c++) {
-          const base = GRADIENT_FROM[c] + (GRADIENT_TO[c] - GRADIENT_FROM[c]) * t;
-          png.data[i + c] = Math.round(base + (WHITE[c] - base) * ink);
-        }
+        GRADIENT_FROM.forEach((from, c) => {
+          const base = from + ((GRADIENT_TO[c] ?? from) - from) * t;
+          png.data[i + c] = Math.round(base + (255 - base) * ink);
+        });
         png.data[i + 3] = 255;
       } else {
         png.data.fill(255, i, i + 3);
