@@ -4,9 +4,10 @@ import '../platform/js_animations';
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import * as SystemUI from 'expo-system-ui';
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
@@ -54,9 +55,14 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
   const scheme = useColorScheme();
   const theme = useMemo(() => (scheme === 'dark' ? AppTheme.dark() : AppTheme.light()), [scheme]);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useEffect(() => {
+    // The window behind the views, seen while the keyboard or a screen moves.
+    void SystemUI.setBackgroundColorAsync(theme.colors.pageBackground);
+  }, [theme]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>
