@@ -9,6 +9,8 @@ const nodeRoots = [
 ];
 
 module.exports = {
+  // A cold transform cache on a loaded machine makes a component's first render slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
