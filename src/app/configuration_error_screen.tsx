@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { AppTheme } from '../core/theme/app_theme';
 
@@ -16,21 +16,24 @@ export function ConfigurationErrorScreen({ problem }: { problem: string }) {
       style={{ backgroundColor: colors.pageBackground }}
       contentContainerStyle={styles.page}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
-        {CONFIGURATION_ERROR_TITLE}
-      </Text>
-      <Text selectable style={[styles.body, { color: colors.onSurfaceVariant }]}>
-        {problem}
-      </Text>
-      <Text style={[styles.body, { color: colors.onSurfaceVariant }]}>
-        Build it again with a valid EXPO_PUBLIC_API_BASE_URL.
-      </Text>
+      <View style={styles.message}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+          {CONFIGURATION_ERROR_TITLE}
+        </Text>
+        <Text selectable style={[styles.body, { color: colors.onSurfaceVariant }]}>
+          {problem}
+        </Text>
+        <Text style={[styles.body, { color: colors.onSurfaceVariant }]}>
+          Build it again with a valid EXPO_PUBLIC_API_BASE_URL.
+        </Text>
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16, maxWidth: 640 },
+  page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  message: { width: '100%', maxWidth: 640, gap: 16 },
   title: { fontSize: 22, fontWeight: '600' },
   body: { fontSize: 16, lineHeight: 24 },
 });
