@@ -12,6 +12,8 @@ const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+// The leading tag keeps a build with none of them set apart from entries that an
+// unkeyed configuration left in the shared cache.
+config.cacheVersion = ['keyed-on-public-env', config.cacheVersion ?? '', ...publicEnv].join('\n');
 
 module.exports = config;
