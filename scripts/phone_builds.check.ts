@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import appConfig from '../app.config';
+import { DEFAULT_API_BASE_URL, makeConfig } from '../src/core/config/app_config';
 import { buildWebApp } from './build_web';
 import { exportApp, readBundles, repoRoot, type Platform } from './expo_export';
 
@@ -66,6 +67,22 @@ describe('the backend address compiled into a build', { concurrency: true }, () 
     await exportApp({ platform: 'ios', outputDir, apiBaseUrl: SECOND, quiet: true });
     assert.deepEqual(await addressesIn(outputDir, 'ios'), [SECOND]);
   });
+});
+
+test('every EAS profile builds with a usable address, production with the default one', async () => {
+  const eas = JSON.parse(await readFile(path.join(repoRoot, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource: string };
+    build: Record<string, { autoIncrement?: boolean; env?: Record<string, string> }>;
+  };
+  assert.equal(eas.cli.appVersionSource, 'remote');
+  assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+  for (const [name, profile] of Object.entries(eas.build)) {
+    const address = profile.env?.EXPO_PUBLIC_API_BASE_URL;
+    assert.ok(address, `the ${name} profile sets no EXPO_PUBLIC_API_BASE_URL`);
+    makeConfig(address);
+  }
+  assert.equal(eas.build.production?.env?.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
+  assert.equal(eas.build.production?.autoIncrement, true);
 });
 
 /** A copy of the checkout (tracked and new files, not ignored ones) to run prebuild in. */
