@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { BrenlowCorvaleApp } from './src/app/brenlow_corvale_app';
+import { chooseRoot } from './src/app/app_root';
 
-registerRootComponent(BrenlowCorvaleApp);
+registerRootComponent(chooseRoot());

@@ -13,6 +13,8 @@ const nodeRoots = [
 const nodeFiles = ['<rootDir>/src/platform/platform_secure_store.web.test.ts'];
 
 module.exports = {
+  // A cold transform cache on a loaded machine makes a component's first render slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

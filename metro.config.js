@@ -4,4 +4,16 @@ const config = getDefaultConfig(__dirname);
 // The legal documents ship as Markdown assets.
 config.resolver.assetExts.push('md');
 
+// Babel compiles the EXPO_PUBLIC_* values (the backend address among them) into the
+// modules that read them, but Metro's transform cache, shared by every checkout on the
+// machine, does not key on them: without this, a build could reuse a module compiled
+// with an earlier build's backend address.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+// The leading tag keeps a build with none of them set apart from entries that an
+// unkeyed configuration left in the shared cache.
+config.cacheVersion = ['keyed-on-public-env', config.cacheVersion ?? '', ...publicEnv].join('\n');
+
 module.exports = config;

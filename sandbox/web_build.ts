@@ -18,12 +18,13 @@ const lockDir = path.join(repoRoot, '.expo', 'web-build.lock');
 const SOURCES = [
   'src',
   'assets',
-  'app.json',
+  'app.config.ts',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
   'scripts/build_web.ts',
+  'scripts/expo_export.ts',
   'scripts/content_security_policy.ts',
 ];
 

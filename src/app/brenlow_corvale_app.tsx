@@ -3,8 +3,9 @@ import '../platform/js_animations';
 
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -55,9 +56,14 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
   const scheme = useColorScheme();
   const theme = useMemo(() => (scheme === 'dark' ? AppTheme.dark() : AppTheme.light()), [scheme]);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useEffect(() => {
+    // The window behind the views, seen while the keyboard or a screen moves.
+    void SystemUI.setBackgroundColorAsync(theme.colors.pageBackground);
+  }, [theme]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>

@@ -1,0 +1,214 @@
+// `npm run test:builds`: what the phone builds ship. Each build must compile in exactly
+// the backend address it is given, whatever was built before on the machine; the
+// generated native projects must ask for nothing the app does not use.
+import { execFile } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+
+import appConfig from '../app.config';
+import { DEFAULT_API_BASE_URL, makeConfig } from '../src/core/config/app_config';
+import { buildWebApp } from './build_web';
+import { exportApp, readBundles, repoRoot, type Platform } from './expo_export';
+
+const run = promisify(execFile);
+
+const FIRST = 'https://first-build.example.test';
+const SECOND = 'https://second-build.example.test';
+
+/** Which of the addresses a platform's bundles hold. */
+async function addressesIn(outputDir: string, platform: Platform): Promise<string[]> {
+  const bundles = await readBundles(outputDir, platform);
+  assert.ok(bundles.length > 0, `no ${platform} bundle in ${outputDir}`);
+  if (platform !== 'web') {
+    // Hermes bytecode starts with its magic number; plain JavaScript would be compiled on the phone.
+    const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
+    for (const bundle of bundles) assert.deepEqual(bundle.subarray(0, 8), hermesMagic);
+  }
+  return [FIRST, SECOND].filter((address) => bundles.some((bundle) => bundle.includes(address)));
+}
+
+let workDir = '';
+before(async () => {
+  workDir = await mkdtemp(path.join(tmpdir(), 'corvale-phone-builds-'));
+});
+after(async () => {
+  await rm(workDir, { recursive: true, force: true });
+});
+
+describe('the backend address compiled into a build', { concurrency: true }, () => {
+  test('web: a second build holds only its own address', async () => {
+    const [first, second] = [path.join(workDir, 'web-1'), path.join(workDir, 'web-2')];
+    await buildWebApp({ outputDir: first, apiBaseUrl: FIRST, quiet: true });
+    await buildWebApp({ outputDir: second, apiBaseUrl: SECOND, quiet: true });
+    assert.deepEqual(await addressesIn(first, 'web'), [FIRST]);
+    assert.deepEqual(await addressesIn(second, 'web'), [SECOND]);
+    assert.match(
+      await readFile(path.join(second, 'index.html'), 'utf8'),
+      /connect-src[^;"]*https:\/\/second-build\.example\.test/,
+    );
+  });
+
+  test('android: a second build holds only its own address, as Hermes bytecode', async () => {
+    const [first, second] = [path.join(workDir, 'android-1'), path.join(workDir, 'android-2')];
+    await exportApp({ platform: 'android', outputDir: first, apiBaseUrl: FIRST, quiet: true });
+    await exportApp({ platform: 'android', outputDir: second, apiBaseUrl: SECOND, quiet: true });
+    assert.deepEqual(await addressesIn(first, 'android'), [FIRST]);
+    assert.deepEqual(await addressesIn(second, 'android'), [SECOND]);
+  });
+
+  test('ios: the build holds its address, as Hermes bytecode', async () => {
+    const outputDir = path.join(workDir, 'ios');
+    await exportApp({ platform: 'ios', outputDir, apiBaseUrl: SECOND, quiet: true });
+    assert.deepEqual(await addressesIn(outputDir, 'ios'), [SECOND]);
+  });
+});
+
+test('every EAS profile builds with a usable address, production with the default one', async () => {
+  const eas = JSON.parse(await readFile(path.join(repoRoot, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource: string };
+    build: Record<string, { autoIncrement?: boolean; env?: Record<string, string> }>;
+  };
+  assert.equal(eas.cli.appVersionSource, 'remote');
+  assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+  for (const [name, profile] of Object.entries(eas.build)) {
+    const address = profile.env?.EXPO_PUBLIC_API_BASE_URL;
+    assert.ok(address, `the ${name} profile sets no EXPO_PUBLIC_API_BASE_URL`);
+    makeConfig(address);
+  }
+  assert.equal(eas.build.production?.env?.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
+  assert.equal(eas.build.production?.autoIncrement, true);
+});
+
+/** A copy of the checkout (tracked and new files, not ignored ones) to run prebuild in. */
+async function copyOfCheckout(target: string): Promise<void> {
+  const { stdout } = await run(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: repoRoot,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  for (const file of stdout.split('\0').filter(Boolean)) {
+    await mkdir(path.dirname(path.join(target, file)), { recursive: true });
+    await cp(path.join(repoRoot, file), path.join(target, file)).catch(
+      (error: NodeJS.ErrnoException) => {
+        // A tracked file deleted in the working tree is simply not part of the copy.
+        if (error.code !== 'ENOENT') throw error;
+      },
+    );
+  }
+  await symlink(path.join(repoRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+describe('the generated native projects', () => {
+  let project = '';
+  const read = (file: string) => readFile(path.join(project, file), 'utf8');
+
+  before(async () => {
+    project = path.join(workDir, 'prebuild');
+    await copyOfCheckout(project);
+    await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  });
+
+  test('android asks only for the network, and opens the app scheme', async () => {
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    const entries = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)];
+    const kept = entries
+      .filter(([, , rest]) => !rest?.includes('tools:node="remove"'))
+      .map(([, name]) => name);
+    const removed = entries
+      .filter(([, , rest]) => rest?.includes('tools:node="remove"'))
+      .map(([, name]) => name);
+    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    // Libraries' own manifests add these; the removals keep them out of the merged one.
+    for (const name of [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'VIBRATE',
+    ]) {
+      assert.ok(removed.includes(`android.permission.${name}`), `${name} is not removed`);
+    }
+    assert.match(manifest, new RegExp(`<data android:scheme="${String(appConfig.scheme)}"/>`));
+    const gradle = await read('android/app/build.gradle');
+    assert.match(gradle, new RegExp(`versionCode ${String(appConfig.android?.versionCode)}\\b`));
+  });
+
+  test('android has an adaptive icon on the brand green and a light and dark splash', async () => {
+    const launcher = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(launcher, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(launcher, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    const colors = await read('android/app/src/main/res/values/colors.xml');
+    assert.match(colors, /<color name="iconBackground">#1FA463<\/color>/);
+    assert.match(colors, /<color name="splashscreen_background">#F7F8FA<\/color>/);
+    const night = await read('android/app/src/main/res/values-night/colors.xml');
+    assert.match(night, /<color name="splashscreen_background">#12151C<\/color>/);
+  });
+
+  test('ios asks for no permission, declares its encryption exempt, and opens the app scheme', async () => {
+    const info = plist.parse(await read('ios/BrenlowCorvaleVendors/Info.plist')) as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual(
+      Object.keys(info).filter((key) => key.endsWith('UsageDescription')),
+      [],
+    );
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    assert.equal(info.CFBundleVersion, appConfig.ios?.buildNumber);
+    const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    assert.ok(schemes.includes(String(appConfig.scheme)));
+  });
+
+  test('ios has a light and dark splash', async () => {
+    const colorSet = JSON.parse(
+      await read(
+        'ios/BrenlowCorvaleVendors/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
+      ),
+    ) as { colors: { appearances?: { value: string }[] }[] };
+    assert.deepEqual(
+      colorSet.colors.map((c) => c.appearances?.[0]?.value ?? 'light'),
+      ['light', 'dark'],
+    );
+  });
+});
+
+// A check that cannot run here: the config schema comes from the Expo API.
+const ACCEPTED_DOCTOR_FINDINGS = ['Check Expo config (app.json/ app.config.js) schema'];
+
+test('expo-doctor finds nothing in the checks that run offline', async () => {
+  const output = await run('npx', ['expo-doctor'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NO_COLOR: '1',
+      // Reads React Native Directory over the network.
+      EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+    },
+  }).then(
+    ({ stdout }) => stdout,
+    (error: { stdout?: string }) => error.stdout ?? '',
+  );
+  assert.match(output, /checks (passed|failed)/, output);
+  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map(([, check]) => check);
+  assert.deepEqual(
+    failed.filter((check) => !ACCEPTED_DOCTOR_FINDINGS.includes(check ?? '')),
+    [],
+    output,
+  );
+});
