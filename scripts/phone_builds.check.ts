@@ -190,7 +190,8 @@ describe('the generated native projects', () => {
 const ACCEPTED_DOCTOR_FINDINGS = ['Check Expo config (app.json/ app.config.js) schema'];
 
 test('expo-doctor finds nothing in the checks that run offline', async () => {
-  const output = await run('npx', ['expo-doctor'], {
+  // --verbose lists every check with its mark; without it a lone failure prints no list.
+  const output = await run('npx', ['expo-doctor', '--verbose'], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -204,7 +205,7 @@ test('expo-doctor finds nothing in the checks that run offline', async () => {
     ({ stdout }) => stdout,
     (error: { stdout?: string }) => error.stdout ?? '',
   );
-  assert.match(output, /checks (passed|failed)/, output);
+  assert.match(output, /^✔ /m, output);
   const failed = [...output.matchAll(/^✖ (.+)$/gm)].map(([, check]) => check);
   assert.deepEqual(
     failed.filter((check) => !ACCEPTED_DOCTOR_FINDINGS.includes(check ?? '')),
