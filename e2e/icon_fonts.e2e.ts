@@ -25,6 +25,8 @@ describe('icon fonts', () => {
         });
         await page.reload();
         await signIn(page, 'usd');
+        await visible(page, 'Received to date');
+        await screenshot(page, `icons-overview-${colorScheme}`);
         for (const tab of TABS) await openTab(page, tab);
         await openTab(page, 'Notices');
         await visible(page, 'Dock closed on the public holiday');
