@@ -94,9 +94,8 @@ export async function fillSignIn(page: Page, account: 'usd' | 'eur'): Promise<vo
   await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
-/** Slows the page's main thread `rate` times, as a mid-range phone (1 leaves it as it is). */
+/** Slows the page's main thread `rate` times, as a mid-range phone (1: full speed). */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -173,8 +173,7 @@ export async function measureSearch(
     await showFullList(page, [firstName]);
 
     const series: SearchSeries[] = [];
-    // In rising order: a throttled page is not made fast again.
-    for (const cpuRate of [...cpuRates].sort((a, b) => a - b)) {
+    for (const cpuRate of cpuRates) {
       await throttleCpu(page, cpuRate);
       series.push({ cpuRate, runs: await timeKeystrokes(page, cases, runs) });
     }

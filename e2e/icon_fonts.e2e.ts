@@ -40,9 +40,11 @@ describe('icon fonts', () => {
         );
         const loaded = await page.evaluate(async () => {
           await document.fonts.ready;
-          return [...document.fonts]
-            .filter((face) => face.status === 'loaded')
-            .map((face) => face.family.replace(/"/g, ''));
+          const faces: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status === 'loaded') faces.push(face.family.replace(/"/g, ''));
+          });
+          return faces;
         });
         for (const family of ['app-material-icons', 'app-material-community-icons']) {
           assert.ok(loaded.includes(family), `${family} not loaded (${loaded.join(', ')})`);
