@@ -96,3 +96,9 @@ export async function fillSignIn(page: Page, account: 'usd' | 'eur'): Promise<vo
   await page.getByLabel('Username or email').fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);
 }
+
+/** Slows the page's main thread `rate` times, as a mid-range phone (1: full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

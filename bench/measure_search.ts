@@ -9,7 +9,7 @@ import type { Product } from '../src/core/models/vendor_models';
 import { filterProducts } from '../src/features/catalogue/filter_products';
 import { demoAccounts } from '../e2e/harness';
 import type { BenchBackend } from './browser';
-import { fillSignIn, newProbedContext } from './browser';
+import { fillSignIn, newProbedContext, throttleCpu } from './browser';
 import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
 
 export interface SearchRun {
@@ -18,6 +18,12 @@ export interface SearchRun {
   readonly domMs: number;
   /** Keystroke to the start of the next frame after that. */
   readonly frameMs: number;
+}
+
+/** The keystrokes timed at one CPU rate. */
+export interface SearchSeries {
+  readonly cpuRate: number;
+  readonly runs: SearchRun[];
 }
 
 // The account with more than a page of products.
@@ -116,11 +122,41 @@ async function showFullList(page: Page, rows: readonly string[]): Promise<void> 
   }
 }
 
+/** Times one-key searches; the first keystroke of each series is a warm-up. */
+async function timeKeystrokes(
+  page: Page,
+  cases: readonly Expectation[],
+  runs: number,
+): Promise<SearchRun[]> {
+  const results: SearchRun[] = [];
+  for (let run = 0; run <= runs; run += 1) {
+    const expectation = cases[run % cases.length];
+    if (expectation === undefined) continue;
+    await showFullList(page, expectation.absent);
+    await page.getByLabel(SEARCH_LABEL).focus();
+    await page.evaluate(armWatcher, {
+      label: SEARCH_LABEL,
+      present: [...expectation.present],
+      absent: [...expectation.absent],
+    });
+    await page.keyboard.press(expectation.key);
+    const timing = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __benchSearch: Promise<{ domMs: number; frameMs: number }> })
+          .__benchSearch,
+    );
+    if (run > 0) results.push({ key: expectation.key, ...timing });
+  }
+  return results;
+}
+
+/** Signs in once, opens the catalogue, and times keystrokes at each CPU rate in turn. */
 export async function measureSearch(
   browser: Browser,
   backend: BenchBackend,
   runs: number,
-): Promise<SearchRun[]> {
+  cpuRates: readonly number[],
+): Promise<SearchSeries[]> {
   const products = await loadProducts(backend);
   const cases = expectations(products);
   const firstName = filterProducts(products, '', true)[0]?.name;
@@ -136,27 +172,12 @@ export async function measureSearch(
     await page.getByRole('tab', { name: /Catalogue/ }).click();
     await showFullList(page, [firstName]);
 
-    const results: SearchRun[] = [];
-    // One keystroke more than counted: the first warms the code paths.
-    for (let run = 0; run <= runs; run += 1) {
-      const expectation = cases[run % cases.length];
-      if (expectation === undefined) continue;
-      await showFullList(page, expectation.absent);
-      await page.getByLabel(SEARCH_LABEL).focus();
-      await page.evaluate(armWatcher, {
-        label: SEARCH_LABEL,
-        present: [...expectation.present],
-        absent: [...expectation.absent],
-      });
-      await page.keyboard.press(expectation.key);
-      const timing = await page.evaluate(
-        () =>
-          (globalThis as unknown as { __benchSearch: Promise<{ domMs: number; frameMs: number }> })
-            .__benchSearch,
-      );
-      if (run > 0) results.push({ key: expectation.key, ...timing });
+    const series: SearchSeries[] = [];
+    for (const cpuRate of cpuRates) {
+      await throttleCpu(page, cpuRate);
+      series.push({ cpuRate, runs: await timeKeystrokes(page, cases, runs) });
     }
-    return results;
+    return series;
   } finally {
     await context.close();
   }

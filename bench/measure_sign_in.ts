@@ -1,19 +1,31 @@
 // Sign-in: from the press of "Sign in" to the Overview's amount on screen, and to all
 // four data tabs holding their data; with the sandbox's count of requests in flight at
 // once after the press (the login first, then every tab load and the profile call).
-import type { Browser } from 'playwright-core';
+// Each run of the app is paired with a run of the reference page at the same CPU rate.
+import type { Browser, Page } from 'playwright-core';
 
 import type { BenchBackend } from './browser';
-import { fillSignIn, newProbedContext, waitInPage } from './browser';
+import { fillSignIn, newProbedContext, throttleCpu, waitInPage } from './browser';
 import { SIGN_IN_TITLE, readProbe, resetProbe } from './page_probe';
 import type { ProbeTimes } from './page_probe';
+import { REFERENCE_PATH, serveReference } from './reference_page';
 
 export interface SignInRun {
   readonly amountMs: number;
-  readonly allTabsMs: number;
+  /** Absent for the reference page, which has no tabs. */
+  readonly allTabsMs?: number;
   readonly maxInFlight: number;
   /** The API calls made after the press, in the order the sandbox received them. */
   readonly calls: readonly string[];
+}
+
+export type SignInPage = 'app' | 'reference';
+
+/** The runs of one CPU rate: the app's and the reference page's, interleaved. */
+export interface SignInSeries {
+  readonly cpuRate: number;
+  readonly app: SignInRun[];
+  readonly reference: SignInRun[];
 }
 
 // The account whose login answer has no profile, so the profile call is made too.
@@ -27,44 +39,72 @@ async function settled(backend: BenchBackend): Promise<void> {
   throw new Error('the sandbox still has requests in flight after 5 s');
 }
 
+function waitForDone(page: Page, which: SignInPage): Promise<ProbeTimes> {
+  return waitInPage<ProbeTimes>(
+    page,
+    (key) => {
+      const probe = (globalThis as unknown as { __benchProbe: ProbeTimes }).__benchProbe;
+      return probe[key as keyof ProbeTimes] !== undefined ? probe : undefined;
+    },
+    which === 'app' ? 'allTabsAt' : 'amountAt',
+  );
+}
+
+async function signInOnce(
+  browser: Browser,
+  backend: BenchBackend,
+  which: SignInPage,
+  cpuRate: number,
+): Promise<SignInRun> {
+  const context = await newProbedContext(browser);
+  try {
+    const page = await context.newPage();
+    await serveReference(page, backend.origin);
+    await page.goto(backend.origin + (which === 'app' ? '/' : REFERENCE_PATH));
+    await page.getByText(SIGN_IN_TITLE).waitFor();
+    await throttleCpu(page, cpuRate);
+    await fillSignIn(page, SIGN_IN_ACCOUNT);
+    await settled(backend);
+    await backend.resetStats();
+    await page.evaluate(resetProbe);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const times = await waitForDone(page, which);
+    await settled(backend);
+    const stats = await backend.stats();
+    const { amountAt, allTabsAt, clickAt } = { ...times, ...(await page.evaluate(readProbe)) };
+    if (amountAt === undefined || clickAt === undefined) {
+      throw new Error(`the page probe missed the press or the amount (${which})`);
+    }
+    return {
+      amountMs: amountAt - clickAt,
+      allTabsMs: allTabsAt === undefined ? undefined : allTabsAt - clickAt,
+      maxInFlight: stats.maxInFlight,
+      calls: stats.requests
+        .filter((r) => r.path.startsWith('/api/'))
+        .map((r) => `${r.method} ${r.path}`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureSignIn(
   browser: Browser,
   backend: BenchBackend,
   runs: number,
-): Promise<SignInRun[]> {
-  const results: SignInRun[] = [];
+  cpuRates: readonly number[],
+): Promise<SignInSeries[]> {
+  const series = cpuRates.map((cpuRate) => ({
+    cpuRate,
+    app: [] as SignInRun[],
+    reference: [] as SignInRun[],
+  }));
+  // Interleaved, so that a busy spell of the shared machine falls on both pages alike.
   for (let run = 0; run < runs; run += 1) {
-    const context = await newProbedContext(browser);
-    try {
-      const page = await context.newPage();
-      await page.goto(backend.origin + '/');
-      await page.getByText(SIGN_IN_TITLE).waitFor();
-      await fillSignIn(page, SIGN_IN_ACCOUNT);
-      await settled(backend);
-      await backend.resetStats();
-      await page.evaluate(resetProbe);
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      const times = await waitInPage<ProbeTimes>(page, () => {
-        const probe = (globalThis as unknown as { __benchProbe: ProbeTimes }).__benchProbe;
-        return probe.allTabsAt !== undefined ? probe : undefined;
-      });
-      await settled(backend);
-      const stats = await backend.stats();
-      const { amountAt, allTabsAt, clickAt } = { ...times, ...(await page.evaluate(readProbe)) };
-      if (amountAt === undefined || allTabsAt === undefined || clickAt === undefined) {
-        throw new Error('the page probe missed the press or the Overview');
-      }
-      results.push({
-        amountMs: amountAt - clickAt,
-        allTabsMs: allTabsAt - clickAt,
-        maxInFlight: stats.maxInFlight,
-        calls: stats.requests
-          .filter((r) => r.path.startsWith('/api/'))
-          .map((r) => `${r.method} ${r.path}`),
-      });
-    } finally {
-      await context.close();
+    for (const one of series) {
+      one.reference.push(await signInOnce(browser, backend, 'reference', one.cpuRate));
+      one.app.push(await signInOnce(browser, backend, 'app', one.cpuRate));
     }
   }
-  return results;
+  return series;
 }

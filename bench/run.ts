@@ -1,12 +1,18 @@
-// `npm run bench [-- --latency=MS --runs=N]`: builds the web app, then measures sign-in,
-// restore, request overlap, bundle bytes and search against their physical limits in
-// Chromium, prints one table and writes the same figures to .bench/results.json.
+// `npm run bench [-- --latency=MS --runs=N]`: builds the web app, then measures, each
+// against something measured in the same run: sign-in against a plain reference page
+// and restore against a boot without a session, at full speed and with the CPU slowed
+// four times; search keystrokes in frames; the first screen's transfer, the JavaScript
+// and the Android export against a bare baseline app; Lighthouse's mobile score. Prints
+// one table, writes the same figures to .bench/results.json, and exits 1 when a target
+// is missed.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ensureWebBuild, repoRoot } from '../sandbox/web_build';
 import { launchBrowser, startBackend } from './browser';
+import { measureAndroid } from './measure_android';
 import { measureBytes } from './measure_bytes';
+import { measureLighthouse } from './measure_lighthouse';
 import { measureRestore } from './measure_restore';
 import { measureSearch } from './measure_search';
 import { measureSignIn } from './measure_sign_in';
@@ -18,6 +24,12 @@ import { formatTable, passes, ratioOf, summarise } from './stats';
 // summary, overview, invoices, payments, products, broadcasts, me.
 const EXPECTED_PARALLEL = 7;
 const FRAME_MS = 16;
+// A mid-range phone's CPU against this machine's.
+const PHONE_CPU_RATE = 4;
+const CPU_RATES = [1, PHONE_CPU_RATE] as const;
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_TARGET = 90;
+const FIRST_SCREEN_MAX_BYTES = 400 * 1024;
 
 const resultsFile = path.join(repoRoot, '.bench', 'results.json');
 
@@ -34,27 +46,64 @@ async function main(): Promise<number> {
   const backend = await startBackend(L);
   try {
     log(`Measuring with ${L} ms added per API request, ${options.runs} runs each …`);
-    const signIn = await measureSignIn(browser, backend, options.runs);
+    const signIn = await measureSignIn(browser, backend, options.runs, CPU_RATES);
     const restore = await measureRestore(browser, backend, options.runs);
-    const search = await measureSearch(browser, backend, options.runs);
+    const search = await measureSearch(browser, backend, options.runs, CPU_RATES);
     const bytes = await measureBytes(browser, log);
+    log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs …`);
+    const lighthouse = await measureLighthouse(LIGHTHOUSE_RUNS);
+    const android = await measureAndroid(log);
 
     const noSession = summarise(restore.noSessionMs);
-    const parallel = summarise(signIn.map((r) => r.maxInFlight));
+    const appSignIns = signIn.flatMap((series) => series.app);
+    const parallel = summarise(appSignIns.map((r) => r.maxInFlight));
+    const rate = (cpuRate: number): string => (cpuRate === 1 ? '1×' : `${cpuRate}× CPU`);
+    const signInRows = signIn.flatMap((series): Row[] => {
+      const reference = summarise(series.reference.map((r) => r.amountMs));
+      return [
+        {
+          name: `reference page sign-in → amount, ${rate(series.cpuRate)}`,
+          unit: 'ms',
+          summary: reference,
+          limit: 2 * L,
+        },
+        {
+          name: `sign-in → amount, ${rate(series.cpuRate)}`,
+          unit: 'ms',
+          summary: summarise(series.app.map((r) => r.amountMs)),
+          limit: reference.median,
+          target: series.cpuRate === 1 ? 1.1 : 1.25,
+          note: `against the reference page at ${rate(series.cpuRate)}`,
+        },
+        {
+          name: `sign-in → four tabs loaded, ${rate(series.cpuRate)}`,
+          unit: 'ms',
+          summary: summarise(series.app.map((r) => r.allTabsMs ?? NaN)),
+          limit: reference.median,
+        },
+      ];
+    });
+    const searchRows = search.flatMap((series): Row[] => [
+      {
+        name: `search keystroke → list, ${rate(series.cpuRate)}`,
+        unit: 'ms',
+        summary: summarise(series.runs.map((r) => r.domMs)),
+        limit: FRAME_MS,
+        target: series.cpuRate === 1 ? 1 : 3,
+        note: 'ratio in frames',
+      },
+      {
+        name: `search keystroke → next frame, ${rate(series.cpuRate)}`,
+        unit: 'ms',
+        summary: summarise(series.runs.map((r) => r.frameMs)),
+        limit: FRAME_MS,
+      },
+    ]);
+    const score = summarise(lighthouse.map((r) => r.score));
+    const androidSize = (f: typeof android.app): number => f.bytecode + f.assets;
+    const wholeFonts = android.app.fonts.filter((f) => !f.subset);
     const rows: Row[] = [
-      {
-        name: 'sign-in → amount',
-        unit: 'ms',
-        summary: summarise(signIn.map((r) => r.amountMs)),
-        limit: 2 * L,
-        target: 1.25,
-      },
-      {
-        name: 'sign-in → four tabs loaded',
-        unit: 'ms',
-        summary: summarise(signIn.map((r) => r.allTabsMs)),
-        limit: 2 * L,
-      },
+      ...signInRows,
       {
         name: 'boot without session → sign-in',
         unit: 'ms',
@@ -72,7 +121,37 @@ async function main(): Promise<number> {
         unit: 'req',
         summary: parallel,
         verdict: parallel.min >= EXPECTED_PARALLEL,
-        note: `needs ${EXPECTED_PARALLEL} at once (${signIn[0]?.calls.join(', ') ?? ''})`,
+        note: `needs ${EXPECTED_PARALLEL} at once (${appSignIns[0]?.calls.join(', ') ?? ''})`,
+      },
+      ...searchRows,
+      {
+        name: 'first-screen transfer',
+        unit: 'kB',
+        summary: summarise([bytes.app.firstScreenTransfer]),
+        limit: bytes.baseline.firstScreenTransfer,
+        target: 1.3,
+        note: 'every response until the sign-in screen, as the demo server sends it',
+      },
+      {
+        name: 'first-screen transfer, at most 400 kB',
+        unit: 'kB',
+        summary: summarise([bytes.app.firstScreenTransfer]),
+        limit: FIRST_SCREEN_MAX_BYTES,
+        target: 1,
+      },
+      {
+        name: 'scripts and fonts sent compressed',
+        unit: 'req',
+        summary: summarise([bytes.app.sentUncompressed.length]),
+        verdict: bytes.app.sentUncompressed.length === 0,
+        note: `uncompressed: ${bytes.app.sentUncompressed.join(', ') || 'none'}`,
+      },
+      {
+        name: 'hashed files cached for good, page no-cache',
+        unit: 'req',
+        summary: summarise([bytes.app.cachedWrongly.length]),
+        verdict: bytes.app.cachedWrongly.length === 0,
+        note: `cached wrongly: ${bytes.app.cachedWrongly.join(', ') || 'none'}`,
       },
       {
         name: 'first-screen JS (gzip)',
@@ -98,17 +177,31 @@ async function main(): Promise<number> {
         verdict: bytes.markdownDeferred && bytes.paperFontDeferred,
       },
       {
-        name: 'search keystroke → list',
-        unit: 'ms',
-        summary: summarise(search.map((r) => r.domMs)),
-        limit: FRAME_MS,
-        target: 1,
+        name: 'Lighthouse mobile performance',
+        unit: 'score',
+        summary: score,
+        verdict: score.median >= LIGHTHOUSE_TARGET,
+        note:
+          `needs ${LIGHTHOUSE_TARGET}; total blocking time ` +
+          `${lighthouse.map((r) => Math.round(r.totalBlockingMs)).join(', ')} ms`,
       },
       {
-        name: 'search keystroke → next frame',
-        unit: 'ms',
-        summary: summarise(search.map((r) => r.frameMs)),
-        limit: FRAME_MS,
+        name: 'Android export (bytecode + assets)',
+        unit: 'kB',
+        summary: summarise([androidSize(android.app)]),
+        limit: androidSize(android.baseline),
+        note:
+          `bytecode ${(android.app.bytecode / 1024).toFixed(0)} kB ` +
+          `(baseline ${(android.baseline.bytecode / 1024).toFixed(0)} kB), ` +
+          `assets ${(android.app.assets / 1024).toFixed(0)} kB ` +
+          `(baseline ${(android.baseline.assets / 1024).toFixed(0)} kB)`,
+      },
+      {
+        name: 'Android icon fonts: subsets only',
+        unit: 'kB',
+        summary: summarise([android.app.fonts.reduce((sum, f) => sum + f.bytes, 0)]),
+        verdict: wholeFonts.length === 0,
+        note: `fonts other than the subsets: ${wholeFonts.map((f) => `${(f.bytes / 1024).toFixed(0)} kB`).join(', ') || 'none'}`,
       },
     ];
 
@@ -124,6 +217,8 @@ async function main(): Promise<number> {
       restore,
       search,
       bytes,
+      lighthouse,
+      android,
     };
     await writeFile(resultsFile, JSON.stringify(json, null, 2) + '\n');
     log('');

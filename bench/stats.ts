@@ -20,7 +20,7 @@ export function summarise(samples: readonly number[]): Summary {
 /** One line of the table; `limit` is what the median is held against. */
 export interface Row {
   readonly name: string;
-  readonly unit: 'ms' | 'kB' | 'req';
+  readonly unit: 'ms' | 'kB' | 'req' | 'score';
   readonly summary: Summary;
   readonly limit?: number;
   /** The largest ratio (median / limit) that meets the target; absent: informative only. */
@@ -42,7 +42,7 @@ export function passes(row: Row): boolean | undefined {
 
 function num(value: number, unit: Row['unit']): string {
   if (unit === 'kB') return (value / 1024).toFixed(1);
-  if (unit === 'req') return String(Math.round(value));
+  if (unit === 'req' || unit === 'score') return String(Math.round(value));
   return value.toFixed(1);
 }
 

@@ -11,24 +11,27 @@ export type Platform = 'web' | 'android' | 'ios';
 export async function exportApp(options: {
   platform: Platform;
   outputDir: string;
-  apiBaseUrl: string;
+  /** Absent: the address the environment gives, or the default. */
+  apiBaseUrl?: string;
+  /** Default: the app; the bench also exports its bare baseline app. */
+  projectDir?: string;
   /** Holds back the exporter's progress and shows it only when the export fails. */
   quiet?: boolean;
 }): Promise<void> {
-  const { platform, outputDir, apiBaseUrl, quiet = false } = options;
+  const { platform, outputDir, apiBaseUrl, projectDir = repoRoot, quiet = false } = options;
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
       {
-        cwd: repoRoot,
+        cwd: projectDir,
         stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+          ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
         },
       },
     );

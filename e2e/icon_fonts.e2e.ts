@@ -1,0 +1,58 @@
+// The web build draws its icons from the app's two subset fonts and fetches no other
+// icon font, from the sign-in screen through every tab; each loaded face holds a glyph.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { openApp, openTab, screenshot, signIn, suiteSandbox, visible } from './harness';
+import type { TabName } from './harness';
+
+const TABS: readonly TabName[] = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
+const SUBSET = /^(MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]+\.ttf$/;
+
+describe('icon fonts', () => {
+  const sandbox = suiteSandbox();
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`only the subset fonts are fetched, and they load (${colorScheme})`, async () => {
+      const app = await openApp({ sandbox: sandbox(), colorScheme });
+      try {
+        const { page } = app;
+        const fonts: string[] = [];
+        page.on('request', (request) => {
+          const name = path.basename(new URL(request.url()).pathname);
+          if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.push(name);
+        });
+        await page.reload();
+        await signIn(page, 'usd');
+        await visible(page, 'Received to date');
+        await screenshot(page, `icons-overview-${colorScheme}`);
+        for (const tab of TABS) await openTab(page, tab);
+        await openTab(page, 'Notices');
+        await visible(page, 'Dock closed on the public holiday');
+        await screenshot(page, `icons-notices-${colorScheme}`);
+
+        assert.ok(fonts.length > 0, 'no icon font was fetched');
+        assert.deepEqual(
+          fonts.filter((name) => !SUBSET.test(name)),
+          [],
+          `fonts other than the subsets: ${fonts.join(', ')}`,
+        );
+        const loaded = await page.evaluate(async () => {
+          await document.fonts.ready;
+          const faces: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status === 'loaded') faces.push(face.family.replace(/"/g, ''));
+          });
+          return faces;
+        });
+        for (const family of ['app-material-icons', 'app-material-community-icons']) {
+          assert.ok(loaded.includes(family), `${family} not loaded (${loaded.join(', ')})`);
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
