@@ -70,12 +70,15 @@ describe('primitives', () => {
       borderColor: dark.colors.cardBorder,
       backgroundColor: dark.colors.cardFill,
     });
-    expect(screen.UNSAFE_getByType(TextInput).props).toMatchObject({
+    const field = screen.UNSAFE_getByType(TextInput).props;
+    expect(field).toMatchObject({
       mode: 'outlined',
       outlineColor: dark.colors.fieldBorder,
       activeOutlineColor: dark.colors.primary,
       outlineStyle: { borderRadius: 12 },
-      style: { backgroundColor: dark.colors.fieldFill },
+    });
+    expect(StyleSheet.flatten(field.style)).toMatchObject({
+      backgroundColor: dark.colors.fieldFill,
     });
   });
 });

@@ -37,6 +37,7 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
   ref,
 ) {
   const { colors } = useAppTheme();
+  const box = fieldBox(label !== undefined, inputProps.dense === true);
   // Always in the same wrapper: a message appearing must not remount a focused field.
   return (
     <View>
@@ -52,8 +53,8 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
         outlineColor={colors.fieldBorder}
         activeOutlineColor={colors.primary}
         outlineStyle={styles.outline}
-        contentStyle={styles.content}
-        style={{ backgroundColor: colors.fieldFill }}
+        contentStyle={box.content}
+        style={[box.field, { backgroundColor: colors.fieldFill }]}
       />
       {errorText !== undefined ? <HelperText type="error">{errorText}</HelperText> : null}
     </View>
@@ -71,7 +72,39 @@ function FieldLabel({ text }: { text: string }) {
 
 export const TextField = Object.assign(TextFieldBase, { Icon: TextInput.Icon });
 
+const PADDING = 16;
+const LINE_HEIGHT = 24;
+/** The outline's height: the text line with the padding above and below it. */
+export const FIELD_HEIGHT = 2 * PADDING + LINE_HEIGHT;
+// Paper draws the outline this far below the field's top, so that a floating label sits on
+// the border, and starts the text input lower still when the field has a label.
+const OUTLINE_TOP = 6;
+const LABEL_TOP = 8;
+
+function boxFor(inputTop: number) {
+  return StyleSheet.create({
+    // Paper takes a height in the field's style as the text input's height.
+    field: { height: OUTLINE_TOP + FIELD_HEIGHT - inputTop, lineHeight: LINE_HEIGHT },
+    content: {
+      paddingHorizontal: PADDING,
+      paddingTop: OUTLINE_TOP + PADDING - inputTop,
+      paddingBottom: PADDING,
+    },
+  });
+}
+
+const boxes = { labelled: boxFor(LABEL_TOP), plain: boxFor(0) };
+
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: PADDING },
 });
+
+/**
+ * The outline FIELD_HEIGHT high, the text 16 inside it on every side. A dense field (the
+ * search in a top bar's strip) keeps Paper's compact height.
+ */
+function fieldBox(labelled: boolean, dense: boolean) {
+  if (dense) return { field: undefined, content: styles.content };
+  return labelled ? boxes.labelled : boxes.plain;
+}

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Broadcast } from '../../core/models/vendor_models';
+import type { Deferred } from '../../test/fakes';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
+import { renderedTexts } from '../../test/rendered_texts';
 import { BroadcastsScreen } from './broadcasts_screen';
 import { makeBroadcast } from './test_fixtures';
 
@@ -30,6 +32,12 @@ function sheet(title: string): Element {
   return node;
 }
 const querySheet = (title: string) => screen.queryByRole('header', { name: title });
+/** Closes the sheet by the named control and lets it animate away. */
+async function closeSheet(control: 'Close' | 'Close notice') {
+  fireEvent.press(screen.getByRole('button', { name: control }));
+  await act(async () => jest.runAllTimers());
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeOnTheScreen());
+}
 /** The row's title, whose weight tells read (400) from unread (700). */
 const rowTitle = (row: RegExp) =>
   within(screen.getByRole('button', { name: row })).getByText('Warehouse move');
@@ -38,33 +46,64 @@ describe('BroadcastsScreen', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) }));
   afterEach(() => jest.useRealTimers());
 
-  it('turns an unread notice read at once, then opens it whole', async () => {
+  it('puts an unread notice up at once and marks it read behind the sheet', async () => {
     const marking = deferred<void>();
     const markBroadcastRead = jest.fn(() => marking.promise);
     renderNotices({ broadcasts: async () => [unread, read], markBroadcastRead });
     fireEvent.press(await screen.findByRole('button', { name: UNREAD_ROW }));
 
-    // Read before the request settles; the sheet waits for it.
-    expect(markBroadcastRead).toHaveBeenCalledWith('u');
-    expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
-    expect(querySheet('Warehouse move')).not.toBeOnTheScreen();
-
-    await act(async () => marking.resolve());
+    // The sheet does not wait for the request; the row is read before it settles.
     expect(within(sheet('Warehouse move')).getByText(longMessage)).not.toHaveProp('numberOfLines');
     expect(within(sheet('Warehouse move')).getByText('April 28, 2024')).toBeOnTheScreen();
+    expect(markBroadcastRead).toHaveBeenCalledWith('u');
+    expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
+
+    await act(async () => marking.resolve());
+    expect(within(sheet('Warehouse move')).getByText(longMessage)).toBeOnTheScreen();
     expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
   });
 
-  it('turns the notice back to unread when marking fails, and still opens it', async () => {
+  it('turns the notice back to unread when marking fails, and keeps it open', async () => {
     const marking = deferred<void>();
     renderNotices({ broadcasts: async () => [unread], markBroadcastRead: () => marking.promise });
     fireEvent.press(await screen.findByRole('button', { name: UNREAD_ROW }));
+    expect(within(sheet('Warehouse move')).getByText(longMessage)).toBeOnTheScreen();
     expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
 
     await act(async () => marking.reject(new Error('offline')));
     expect(within(sheet('Warehouse move')).getByText(longMessage)).toBeOnTheScreen();
     expect(rowTitle(UNREAD_ROW)).toHaveStyle({ fontWeight: '700' });
     expect(screen.queryByText(/went wrong|offline/)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['succeeds', (marking: Deferred<void>) => marking.resolve()],
+    ['fails', (marking: Deferred<void>) => marking.reject(new Error('offline'))],
+  ])('keeps the notice opened later when an earlier read mark %s', async (_name, settle) => {
+    const marking = deferred<void>();
+    renderNotices({
+      broadcasts: async () => [unread, read],
+      markBroadcastRead: () => marking.promise,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: UNREAD_ROW }));
+    await closeSheet('Close notice');
+
+    fireEvent.press(screen.getByRole('button', { name: /^Welcome/ }));
+    await act(async () => settle(marking));
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(querySheet('Warehouse move')).not.toBeOnTheScreen();
+  });
+
+  it('leaves an open sheet as it is when another row is pressed', async () => {
+    const markBroadcastRead = jest.fn(() => new Promise<void>(() => undefined));
+    const other = makeBroadcast({ id: 'o', title: 'Dock closed', message: 'Holiday' });
+    renderNotices({ broadcasts: async () => [read, other], markBroadcastRead });
+    fireEvent.press(await screen.findByRole('button', { name: /^Welcome/ }));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: Dock closed/ }));
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(querySheet('Dock closed')).not.toBeOnTheScreen();
+    expect(markBroadcastRead).not.toHaveBeenCalled();
   });
 
   it('opens a read notice at once without a request', async () => {
@@ -75,12 +114,15 @@ describe('BroadcastsScreen', () => {
     expect(markBroadcastRead).not.toHaveBeenCalled();
   });
 
-  it('sends one request for two quick taps on an unread notice', async () => {
+  it('sends one read mark while it is pending, however often the notice is opened', async () => {
     const markBroadcastRead = jest.fn(() => new Promise<void>(() => undefined));
     renderNotices({ broadcasts: async () => [unread], markBroadcastRead });
     const row = await screen.findByRole('button', { name: UNREAD_ROW });
     fireEvent.press(row);
     fireEvent.press(row);
+    await closeSheet('Close notice');
+    fireEvent.press(screen.getByRole('button', { name: READ_ROW }));
+    expect(sheet('Warehouse move')).toBeOnTheScreen();
     expect(markBroadcastRead).toHaveBeenCalledTimes(1);
   });
 
@@ -90,9 +132,7 @@ describe('BroadcastsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: UNREAD_ROW }));
     expect(await screen.findByRole('header', { name: 'Warehouse move' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
-    await act(async () => jest.runAllTimers());
-    expect(querySheet('Warehouse move')).not.toBeOnTheScreen();
+    await closeSheet('Close notice');
     expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
 
     await pullToRefresh();
@@ -109,14 +149,31 @@ describe('BroadcastsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Undated, —' }));
     expect(within(sheet('Undated')).getByText('—')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(async () => jest.runAllTimers());
-    await waitFor(() => expect(querySheet('Undated')).not.toBeOnTheScreen());
+    await closeSheet('Close');
   });
 
   it('shows the placeholder when there are no notices', async () => {
     renderNotices({ broadcasts: async () => [] });
     expect(await screen.findByText('No notices')).toBeOnTheScreen();
     expect(screen.getByText('Announcements from Corvale appear here.')).toBeOnTheScreen();
+  });
+
+  it('lists exactly the new notices after a reload when ids repeat or are empty', async () => {
+    // Keys by id alone would be "", "dup", "", "dup": the shorter list left stale rows.
+    const titles = ['Notice A', 'Notice B', 'Notice C', 'Notice D'];
+    const notices = titles.map((title, i) =>
+      makeBroadcast({ id: i % 2 === 0 ? '' : 'dup', title, isRead: true }),
+    );
+    const lists = [notices, notices.slice(1, 3)];
+    const broadcasts = jest.fn(
+      async (): Promise<Broadcast[]> => lists[broadcasts.mock.calls.length - 1] ?? [],
+    );
+    renderNotices({ broadcasts });
+    const shown = () => renderedTexts().filter((text) => /^Notice [A-D]$/.test(text));
+    await screen.findByText('Notice A');
+    expect(shown()).toEqual(titles);
+
+    await pullToRefresh();
+    expect(shown()).toEqual(['Notice B', 'Notice C']);
   });
 });

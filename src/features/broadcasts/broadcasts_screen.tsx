@@ -18,12 +18,11 @@ export function BroadcastsScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
   const { snapshot, reload, readIds, open, opened, closeSheet } = useBroadcasts(api);
-  const onOpen = useCallback((broadcast: Broadcast) => void open(broadcast), [open]);
   const renderItem = useCallback<ListRenderItem<Broadcast>>(
     ({ item }) => (
-      <BroadcastTile broadcast={item} read={isNoticeRead(item, readIds)} onOpen={onOpen} />
+      <BroadcastTile broadcast={item} read={isNoticeRead(item, readIds)} onOpen={open} />
     ),
-    [readIds, onOpen],
+    [readIds, open],
   );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
@@ -63,8 +62,9 @@ function hasNoNotices(broadcasts: readonly Broadcast[]): boolean {
   return broadcasts.length === 0;
 }
 
-function noticeKey(broadcast: Broadcast): string {
-  return broadcast.id;
+// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
+function noticeKey(broadcast: Broadcast, index: number): string {
+  return `${index}:${broadcast.id}`;
 }
 
 const styles = StyleSheet.create({

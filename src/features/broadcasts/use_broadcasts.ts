@@ -18,8 +18,8 @@ export interface Broadcasts {
   readonly reload: () => Promise<void>;
   /** Ids this view marked read since the list was last loaded. */
   readonly readIds: ReadonlySet<string>;
-  /** Marks the notice read when it is not yet, then shows it; resolves once it is shown. */
-  readonly open: (broadcast: Broadcast) => Promise<void>;
+  /** Shows the notice at once and marks it read behind the sheet when it is not yet. */
+  readonly open: (broadcast: Broadcast) => void;
   readonly opened?: OpenedNotice;
   readonly closeSheet: () => void;
 }
@@ -35,9 +35,10 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
   const { snapshot, reload: reloadList } = useLoad(() => api.broadcasts());
   const [readIds, setReadIds] = useState(NO_IDS);
   const [opened, setOpened] = useState<OpenedNotice>();
-  // `open` decides from the marks as they are now, not as of the last render, so that
-  // two taps in a row send one request.
+  // `open` decides from the marks and the sheet as they are now, not as of the last
+  // render, so that two taps in a row send one request and open one notice.
   const readIdsNow = useRef(NO_IDS);
+  const openedNow = useRef<OpenedNotice>(undefined);
   const mountedRef = useMounted();
 
   const updateReadIds = useCallback((change: (ids: ReadonlySet<string>) => ReadonlySet<string>) => {
@@ -45,37 +46,40 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
     setReadIds(readIdsNow.current);
   }, []);
 
+  const showSheet = useCallback((next: OpenedNotice) => {
+    openedNow.current = next;
+    setOpened(next);
+  }, []);
+
   const reload = useCallback(() => {
     updateReadIds(() => NO_IDS);
     return reloadList();
   }, [reloadList, updateReadIds]);
 
+  // Tap on a notice: the sheet goes up at once with the tapped notice, and the read mark
+  // runs behind it. While a sheet is up, nothing replaces its content.
   const open = useCallback(
-    async (broadcast: Broadcast) => {
-      if (!isNoticeRead(broadcast, readIdsNow.current)) {
-        updateReadIds((ids) => new Set(ids).add(broadcast.id));
-        try {
-          await api.markBroadcastRead(broadcast.id);
-        } catch {
-          // Silent by design: the row turns back to unread and the notice still opens.
-          if (mountedRef.current) {
-            updateReadIds((ids) => {
-              const next = new Set(ids);
-              next.delete(broadcast.id);
-              return next;
-            });
-          }
-        }
-      }
-      if (!mountedRef.current) return;
-      setOpened({ broadcast, visible: true });
+    (broadcast: Broadcast) => {
+      if (openedNow.current?.visible) return;
+      showSheet({ broadcast, visible: true });
+      if (isNoticeRead(broadcast, readIdsNow.current)) return;
+      updateReadIds((ids) => new Set(ids).add(broadcast.id));
+      api.markBroadcastRead(broadcast.id).catch(() => {
+        // Silent by design: the row turns back to unread, and only while the view is shown.
+        if (!mountedRef.current) return;
+        updateReadIds((ids) => {
+          const next = new Set(ids);
+          next.delete(broadcast.id);
+          return next;
+        });
+      });
     },
-    [api, mountedRef, updateReadIds],
+    [api, mountedRef, showSheet, updateReadIds],
   );
 
   const closeSheet = useCallback(() => {
-    setOpened((current) => (current ? { ...current, visible: false } : current));
-  }, []);
+    if (openedNow.current) showSheet({ ...openedNow.current, visible: false });
+  }, [showSheet]);
 
   return { snapshot, reload, readIds, open, opened, closeSheet };
 }

@@ -5,6 +5,7 @@ import type { Product } from '../../core/models/vendor_models';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
+import { renderedTexts } from '../../test/rendered_texts';
 import { CatalogueScreen } from './catalogue_screen';
 import { makeProduct } from './test_fixtures';
 
@@ -112,5 +113,22 @@ describe('CatalogueScreen', () => {
     await act(async () => retry.resolve(catalogue));
     expect(screen.getByText('Washer')).toBeOnTheScreen();
     expect(screen.queryByText('Hex BOLT M8')).not.toBeOnTheScreen();
+  });
+
+  it('lists exactly the matching items when ids repeat or are empty', async () => {
+    // Keys by id alone would be "", "dup", "", "dup": narrowing to the middle two left
+    // stale rows on screen.
+    const names = ['Nut A', 'Bolt B', 'Bolt C', 'Nut D'];
+    renderCatalogue(async () =>
+      names.map((name, i) => makeProduct({ id: i % 2 === 0 ? '' : 'dup', name })),
+    );
+    const shown = () => renderedTexts().filter((text) => /^(Nut|Bolt) [A-D]$/.test(text));
+    await screen.findByText('Nut A');
+    expect(shown()).toEqual(names);
+
+    search('bolt');
+    expect(shown()).toEqual(['Bolt B', 'Bolt C']);
+    search('');
+    expect(shown()).toEqual(names);
   });
 });

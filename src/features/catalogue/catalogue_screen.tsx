@@ -118,8 +118,9 @@ const ProductList = memo(function ProductList(props: {
   );
 });
 
-function productKey(product: Product): string {
-  return product.id;
+// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
+function productKey(product: Product, index: number): string {
+  return `${index}:${product.id}`;
 }
 
 const renderProduct: ListRenderItem<Product> = ({ item }) => <ProductTile product={item} />;

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
@@ -8,6 +10,41 @@ import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from './dashboard_screen';
 import { makeMonth, makeSummary } from './test_fixtures';
+
+type Element = ReturnType<typeof screen.getByText>;
+
+function ancestors(element: Element): Element[] {
+  const chain: Element[] = [];
+  for (let node: Element | null = element; node; node = node.parent) chain.push(node);
+  return chain;
+}
+
+/** The element around `text` that holds nothing of `other`: its card, when both sit in cards. */
+function blockOf(text: string, other: string): Element {
+  const others = new Set(ancestors(screen.getByText(other)));
+  const chain = ancestors(screen.getByText(text));
+  const below = chain[chain.findIndex((node) => others.has(node)) - 1];
+  if (!below) throw new Error(`"${text}" lies inside "${other}"`);
+  return below;
+}
+
+/** How many host views in the subtree draw a border of their own. */
+function borderCount(root: Element): number {
+  return root
+    .findAll((node: Element) => typeof node.type === 'string')
+    .filter((node: Element) => {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      return [
+        'borderWidth',
+        'borderTopWidth',
+        'borderBottomWidth',
+        'borderStartWidth',
+        'borderEndWidth',
+        'borderLeftWidth',
+        'borderRightWidth',
+      ].some((key) => Number(style[key as keyof ViewStyle] ?? 0) > 0);
+    }).length;
+}
 
 function renderDashboard(api: {
   financialSummary: () => Promise<FinancialSummary>;
@@ -44,6 +81,19 @@ describe('DashboardScreen', () => {
     expect(
       screen.getByText('Expense tracking is not part of this portal, so profit is not shown.'),
     ).toBeOnTheScreen();
+  });
+
+  it('draws one border around each card', async () => {
+    renderDashboard({
+      financialSummary: async () =>
+        makeSummary({ revenue: 10, invoicesCount: 3n, paymentsCount: 2n }),
+      financialOverview: async () => [],
+    });
+    await screen.findByText('Received to date');
+
+    expect(borderCount(blockOf('Received to date', 'Invoices'))).toBe(1);
+    expect(borderCount(blockOf('Invoices', 'Payments'))).toBe(1);
+    expect(borderCount(blockOf('Payments', 'Invoices'))).toBe(1);
   });
 
   it('keeps the heading and the cards when there are no months', async () => {
