@@ -1,8 +1,7 @@
 // Before any component animates: on the web, animations ask for the JS driver up front.
 import '../platform/js_animations';
 
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,18 +9,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
-import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
-import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { ServicesProvider } from '../state/services';
 import { paperIcon } from '../widgets/icons';
 import { MessageBarProvider } from '../widgets/message_bar';
-import type { RootStackParamList } from '../navigation/root_stack';
 import { createServices } from './services_setup';
 import { StatusChooser } from './status_chooser';
-
-export const APP_TITLE = 'Brenlow Corvale Vendors';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function navigationThemeFor(theme: AppThemeData): NavigationTheme {
   return {
@@ -60,16 +52,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={StatusChooser} />
-                <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
-                <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <StatusChooser theme={navigationTheme} />
           </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>

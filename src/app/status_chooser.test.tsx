@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../core/storage/secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 import { deferred, fakeVendorsApi } from '../test/fakes';
-import { renderScreenInStack } from '../test/render';
+import { renderWithProviders } from '../test/render';
 import { StatusChooser } from './status_chooser';
 
 jest.mock('../platform/version_record', () => ({
@@ -33,11 +33,19 @@ function setUp() {
     new SecureTokenStorage(new MemorySecureStore()),
     () => vendorsApi,
   );
-  renderScreenInStack(StatusChooser, { auth, vendorsApi });
+  renderWithProviders(<StatusChooser />, { auth, vendorsApi });
   return { auth, vendorsApi, profile, login };
 }
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+// The tab navigator and the text fields settle on short timers after a change.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function pressTab(name: string) {
+  fireEvent.press(tab(name));
+  await settle();
+}
 
 // The navigation bar takes touches only once it has been laid out.
 function layOutNavigationBar() {
@@ -72,14 +80,14 @@ describe('StatusChooser', () => {
     }
 
     layOutNavigationBar();
-    fireEvent.press(tab('Invoices'));
+    await pressTab('Invoices');
     expect(tab('Invoices')).toBeSelected();
     profile.resolve(ada);
     await waitFor(() => expect(auth.profile).toBe(ada));
     expect(tab('Invoices')).toBeSelected();
     // Switching tabs loads nothing again.
-    fireEvent.press(tab('Overview'));
-    fireEvent.press(tab('Invoices'));
+    await pressTab('Overview');
+    await pressTab('Invoices');
     expect(vendorsApi.invoices).toHaveBeenCalledTimes(1);
   });
 
@@ -96,4 +104,31 @@ describe('StatusChooser', () => {
     expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
+
+  it.each([
+    ['a forced sign-out (401)', (auth: AuthController) => auth.forceLogout()],
+    ['a sign-out', (auth: AuthController) => auth.logout()],
+  ])(
+    'removes an open signed-in page on %s and starts the next session afresh',
+    async (_case, end) => {
+      const { auth } = setUp();
+      await act(() => auth.restoreSession());
+      await act(() => auth.login('ada', 'pw'));
+      layOutNavigationBar();
+      await pressTab('Settings');
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete account' }));
+      expect(await screen.findByText('Requesting account deletion')).toBeOnTheScreen();
+
+      await act(async () => end(auth));
+
+      expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
+      expect(screen.queryByText('Requesting account deletion')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Request account deletion' })).toBeNull();
+      await settle();
+      await act(() => auth.login('ada', 'pw'));
+      expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
+      expect(tab('Overview')).toBeSelected();
+      expect(screen.queryByText('Requesting account deletion')).not.toBeOnTheScreen();
+    },
+  );
 });

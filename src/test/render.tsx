@@ -79,7 +79,8 @@ export function renderScreenInStack(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={screen} />
-        <Stack.Screen name="LegalDocument" component={RouteName} />
+        <Stack.Screen name="Terms" component={RouteName} />
+        <Stack.Screen name="Privacy" component={RouteName} />
         <Stack.Screen name="DeleteAccount" component={RouteName} />
       </Stack.Navigator>
     </NavigationContainer>,
