@@ -11,6 +11,7 @@ import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { ServicesProvider } from '../state/services';
 import { paperIcon } from '../widgets/icons';
+import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { createServices } from './services_setup';
 import { StatusChooser } from './status_chooser';
@@ -52,7 +53,9 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>
-            <StatusChooser theme={navigationTheme} />
+            <BackgroundFailuresToMessageBar>
+              <StatusChooser theme={navigationTheme} />
+            </BackgroundFailuresToMessageBar>
           </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>
