@@ -57,6 +57,7 @@ export type IconName =
   | 'open_in_new_rounded'
   | 'wifi_off'
   | 'error_outline'
+  | 'refresh'
   | 'visibility_outlined'
   | 'visibility_off_outlined'
   | 'check_box'
@@ -105,6 +106,7 @@ export const iconGlyphs: Readonly<Record<IconName, Glyph>> = {
   open_in_new_rounded: material('open-in-new'),
   wifi_off: material('wifi-off'),
   error_outline: material('error-outline'),
+  refresh: community('refresh'),
   visibility_outlined: community('eye-outline'),
   visibility_off_outlined: community('eye-off-outline'),
   // The glyphs of Paper's own Android checkbox.
