@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../widgets/icons';
@@ -66,7 +66,7 @@ export function NavigationBar(
           }
           navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
         }}
-        renderTouchable={({ key, route, ...touchable }) => {
+        renderTouchable={({ key, route, children, ...touchable }) => {
           const position = routes.findIndex((candidate) => candidate.key === route.key);
           const selected = position === state.index;
           return (
@@ -79,10 +79,25 @@ export function NavigationBar(
               aria-selected={selected}
               aria-posinset={position + 1}
               aria-setsize={count}
-            />
+            >
+              {/* The label is drawn twice (for the colour change) and the icon is a glyph:
+                  the tab's name says it once. */}
+              <View
+                style={styles.content}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {children}
+              </View>
+            </TouchableRipple>
           );
         }}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { alignSelf: 'stretch' },
+});
