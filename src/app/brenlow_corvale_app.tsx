@@ -1,5 +1,6 @@
 // Before any component animates: on the web, animations ask for the JS driver up front.
 import '../platform/js_animations';
+import '../platform/hidden_screens';
 
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';

@@ -33,10 +33,15 @@ describe('TopBar', () => {
 });
 
 describe('RefreshAction', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it('runs the reload on the web and is busy until it has finished', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    // The busy spinner animates on timers.
+    jest.useFakeTimers();
     const reload = deferred<void>();
     const onRefresh = jest.fn(() => reload.promise);
     renderWithProviders(
