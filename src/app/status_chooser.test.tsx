@@ -9,6 +9,11 @@ import { deferred, fakeVendorsApi } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { StatusChooser } from './status_chooser';
 
+// The legal pages stay on their progress indicator: their text is not what is tested here.
+jest.mock('../platform/asset_bundle', () => ({ loadString: () => new Promise(() => {}) }));
+jest.mock('../features/legal/markdown_loader', () => ({
+  loadMarkdownDocument: () => new Promise(() => {}),
+}));
 jest.mock('../platform/version_record', () => ({
   readVersionRecord: () => new Promise(() => {}),
 }));
@@ -106,29 +111,30 @@ describe('StatusChooser', () => {
   });
 
   it.each([
-    ['a forced sign-out (401)', (auth: AuthController) => auth.forceLogout()],
-    ['a sign-out', (auth: AuthController) => auth.logout()],
+    ['a forced sign-out (401)', 'Delete account', (auth: AuthController) => auth.forceLogout()],
+    ['a forced sign-out (401)', 'Terms of Service', (auth: AuthController) => auth.forceLogout()],
+    ['a sign-out', 'Terms of Service', (auth: AuthController) => auth.logout()],
   ])(
-    'removes an open signed-in page on %s and starts the next session afresh',
-    async (_case, end) => {
+    'lands on a fresh sign-in after %s with "%s" open, and starts the next session afresh',
+    async (_case, row, end) => {
       const { auth } = setUp();
       await act(() => auth.restoreSession());
       await act(() => auth.login('ada', 'pw'));
       layOutNavigationBar();
       await pressTab('Settings');
-      fireEvent.press(await screen.findByRole('button', { name: 'Delete account' }));
-      expect(await screen.findByText('Requesting account deletion')).toBeOnTheScreen();
+      fireEvent.press(await screen.findByRole('button', { name: row }));
+      expect(await screen.findByRole('header', { name: row })).toBeOnTheScreen();
 
       await act(async () => end(auth));
 
-      expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
-      expect(screen.queryByText('Requesting account deletion')).not.toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: 'Request account deletion' })).toBeNull();
+      expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
+      expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
+      expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
       await settle();
       await act(() => auth.login('ada', 'pw'));
       expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
       expect(tab('Overview')).toBeSelected();
-      expect(screen.queryByText('Requesting account deletion')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
     },
   );
 });
