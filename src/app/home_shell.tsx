@@ -8,14 +8,10 @@ import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import type { HomeTabParamList } from '../navigation/root_stack';
-import type { IconName } from '../widgets/icons';
-import { NavigationBar } from './navigation_bar';
+import { NavigationBar, type Destination } from './navigation_bar';
 
-export interface Tab {
+export interface Tab extends Destination {
   readonly name: keyof HomeTabParamList;
-  readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
   readonly view: ComponentType;
 }
 

@@ -6,6 +6,7 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../widgets/icons';
 
+/** One destination of the bar: the route it selects, its label and its two icons. */
 export interface Destination {
   readonly name: string;
   readonly label: string;
@@ -48,7 +49,7 @@ export function NavigationBar(
   const count = routes.length;
 
   return (
-    // VoiceOver reads "tab, 2 of 5" for the buttons inside a tab bar.
+    // VoiceOver announces the elements of a tab bar with their place: "2 of 5".
     <View accessibilityRole={Platform.OS === 'ios' ? 'tabbar' : undefined}>
       <BottomNavigation.Bar
         navigationState={{ index: state.index, routes }}
