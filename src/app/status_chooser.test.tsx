@@ -65,6 +65,7 @@ describe('StatusChooser', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(() => auth.restoreSession());
     expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
+    await settle();
   });
 
   it('starts every tab load at once after sign-in and keeps the tab when the profile arrives', async () => {
@@ -108,12 +109,29 @@ describe('StatusChooser', () => {
     await act(() => auth.logout());
     expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    await settle();
   });
 
+  const requestDeletion = async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name: /I understand/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Request account deletion' }));
+    await settle();
+  };
+
   it.each([
-    ['a forced sign-out (401)', 'Delete account', (auth: AuthController) => auth.forceLogout()],
-    ['a forced sign-out (401)', 'Terms of Service', (auth: AuthController) => auth.forceLogout()],
-    ['a sign-out', 'Terms of Service', (auth: AuthController) => auth.logout()],
+    [
+      'a forced sign-out (401)',
+      'Delete account',
+      (auth: AuthController) => act(async () => auth.forceLogout()),
+    ],
+    [
+      'a forced sign-out (401)',
+      'Terms of Service',
+      (auth: AuthController) => act(async () => auth.forceLogout()),
+    ],
+    ['a sign-out', 'Terms of Service', (auth: AuthController) => act(() => auth.logout())],
+    ['the deletion request', 'Delete account', requestDeletion],
   ])(
     'lands on a fresh sign-in after %s with "%s" open, and starts the next session afresh',
     async (_case, row, end) => {
@@ -124,8 +142,9 @@ describe('StatusChooser', () => {
       await pressTab('Settings');
       fireEvent.press(await screen.findByRole('button', { name: row }));
       expect(await screen.findByRole('header', { name: row })).toBeOnTheScreen();
+      await settle();
 
-      await act(async () => end(auth));
+      await end(auth);
 
       expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
       expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
@@ -135,6 +154,7 @@ describe('StatusChooser', () => {
       expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
       expect(tab('Overview')).toBeSelected();
       expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
+      await settle();
     },
   );
 });
