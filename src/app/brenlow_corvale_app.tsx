@@ -1,8 +1,8 @@
 // Before any component animates: on the web, animations ask for the JS driver up front.
 import '../platform/js_animations';
+import '../platform/hidden_screens';
 
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
@@ -11,19 +11,13 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
-import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
-import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { ServicesProvider } from '../state/services';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { paperIcon } from '../widgets/icons';
+import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
-import type { RootStackParamList } from '../navigation/root_stack';
 import { createServices } from './services_setup';
 import { StatusChooser } from './status_chooser';
-
-export const APP_TITLE = 'Brenlow Corvale Vendors';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function navigationThemeFor(theme: AppThemeData): NavigationTheme {
   return {
@@ -67,18 +61,11 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <MessageBarProvider>
-            <ErrorBoundary>
-              <NavigationContainer
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Home" component={StatusChooser} />
-                  <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
-                  <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ErrorBoundary>
+            <BackgroundFailuresToMessageBar>
+              <ErrorBoundary>
+                <StatusChooser theme={navigationTheme} />
+              </ErrorBoundary>
+            </BackgroundFailuresToMessageBar>
           </MessageBarProvider>
         </PaperProvider>
       </ServicesProvider>

@@ -1,55 +1,52 @@
-import { useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { BroadcastsScreen } from '../features/broadcasts/broadcasts_screen';
 import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
 import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
+import type { HomeTabParamList } from '../navigation/root_stack';
 import { ErrorBoundary } from '../widgets/error_boundary';
-import type { IconName } from '../widgets/icons';
+import { NavigationBar, type Destination } from './navigation_bar';
 
-export interface Tab {
-  readonly key: string;
-  readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
+export interface Tab extends Destination {
+  readonly name: keyof HomeTabParamList;
   readonly view: ComponentType;
 }
 
 export const TABS: readonly Tab[] = [
   {
-    key: 'overview',
+    name: 'Overview',
     label: 'Overview',
     icon: 'insights_outlined',
     selectedIcon: 'insights',
     view: DashboardScreen,
   },
   {
-    key: 'invoices',
+    name: 'Invoices',
     label: 'Invoices',
     icon: 'receipt_long_outlined',
     selectedIcon: 'receipt_long',
     view: InvoicesScreen,
   },
   {
-    key: 'catalogue',
+    name: 'Catalogue',
     label: 'Catalogue',
     icon: 'inventory_2_outlined',
     selectedIcon: 'inventory_2',
     view: CatalogueScreen,
   },
   {
-    key: 'notices',
+    name: 'Notices',
     label: 'Notices',
     icon: 'campaign_outlined',
     selectedIcon: 'campaign',
     view: BroadcastsScreen,
   },
   {
-    key: 'settings',
+    name: 'Settings',
     label: 'Settings',
     icon: 'settings_outlined',
     selectedIcon: 'settings',
@@ -57,60 +54,26 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const ROUTES = TABS.map((tab) => ({
-  key: tab.key,
-  title: tab.label,
-  focusedIcon: tab.selectedIcon,
-  unfocusedIcon: tab.icon,
-}));
-
-// Made once: the same elements on every render, so switching tabs re-renders no tab. A tab
-// that fails to render shows its own failure; the others go on working.
-const VIEWS = TABS.map((tab) => (
-  <ErrorBoundary key={tab.key}>
-    <tab.view />
-  </ErrorBoundary>
-));
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /**
  * The signed-in frame: all five tabs are mounted together and kept alive; only the
  * selected one is shown, the others are neither painted, touchable nor announced.
  */
 export function HomeShell() {
-  const [index, setIndex] = useState(0);
-  const insets = useSafeAreaInsets();
-
   return (
-    <View style={styles.shell}>
-      <View style={styles.body}>
-        {VIEWS.map((view, position) => {
-          const shown = position === index;
-          return (
-            <View
-              key={view.key}
-              style={shown ? styles.page : styles.hidden}
-              pointerEvents={shown ? 'auto' : 'none'}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!shown}
-            >
-              {view}
-            </View>
-          );
-        })}
-      </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: ROUTES }}
-        onTabPress={({ route }) => setIndex(ROUTES.findIndex((r) => r.key === route.key))}
-        safeAreaInsets={{ bottom: insets.bottom }}
-      />
-    </View>
+    <Tabs.Navigator
+      // The browser's Back and Forward walk the tabs visited; on a phone the system back
+      // action is not the shell's to handle.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      tabBar={(props) => <NavigationBar {...props} tabs={TABS} />}
+      // A tab that fails to render shows its own failure; the others go on working.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} component={tab.view} />
+      ))}
+    </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  shell: { flex: 1 },
-  body: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-});

@@ -6,9 +6,14 @@ import { MemorySecureStore } from '../core/storage/secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 import { deferred, fakeVendorsApi } from '../test/fakes';
-import { renderScreenInStack } from '../test/render';
+import { renderWithProviders } from '../test/render';
 import { StatusChooser } from './status_chooser';
 
+// The legal pages stay on their progress indicator: their text is not what is tested here.
+jest.mock('../platform/asset_bundle', () => ({ loadString: () => new Promise(() => {}) }));
+jest.mock('../features/legal/markdown_loader', () => ({
+  loadMarkdownDocument: () => new Promise(() => {}),
+}));
 jest.mock('../platform/version_record', () => ({
   readVersionRecord: () => new Promise(() => {}),
 }));
@@ -33,11 +38,19 @@ function setUp() {
     new SecureTokenStorage(new MemorySecureStore()),
     () => vendorsApi,
   );
-  renderScreenInStack(StatusChooser, { auth, vendorsApi });
+  renderWithProviders(<StatusChooser />, { auth, vendorsApi });
   return { auth, vendorsApi, profile, login };
 }
 
-const tab = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+// The tab navigator and the text fields settle on short timers after a change.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function pressTab(name: string) {
+  fireEvent.press(tab(name));
+  await settle();
+}
 
 // The navigation bar takes touches only once it has been laid out.
 function layOutNavigationBar() {
@@ -52,6 +65,7 @@ describe('StatusChooser', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(() => auth.restoreSession());
     expect(await screen.findByLabelText('Username or email')).toBeOnTheScreen();
+    await settle();
   });
 
   it('starts every tab load at once after sign-in and keeps the tab when the profile arrives', async () => {
@@ -72,14 +86,14 @@ describe('StatusChooser', () => {
     }
 
     layOutNavigationBar();
-    fireEvent.press(tab('Invoices'));
+    await pressTab('Invoices');
     expect(tab('Invoices')).toBeSelected();
     profile.resolve(ada);
     await waitFor(() => expect(auth.profile).toBe(ada));
     expect(tab('Invoices')).toBeSelected();
     // Switching tabs loads nothing again.
-    fireEvent.press(tab('Overview'));
-    fireEvent.press(tab('Invoices'));
+    await pressTab('Overview');
+    await pressTab('Invoices');
     expect(vendorsApi.invoices).toHaveBeenCalledTimes(1);
   });
 
@@ -95,5 +109,52 @@ describe('StatusChooser', () => {
     await act(() => auth.logout());
     expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    await settle();
   });
+
+  const requestDeletion = async () => {
+    fireEvent.press(screen.getByRole('checkbox', { name: /I understand/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Request account deletion' }));
+    await settle();
+  };
+
+  it.each([
+    [
+      'a forced sign-out (401)',
+      'Delete account',
+      (auth: AuthController) => act(async () => auth.forceLogout(await auth.currentToken())),
+    ],
+    [
+      'a forced sign-out (401)',
+      'Terms of Service',
+      (auth: AuthController) => act(async () => auth.forceLogout(await auth.currentToken())),
+    ],
+    ['a sign-out', 'Terms of Service', (auth: AuthController) => act(() => auth.logout())],
+    ['the deletion request', 'Delete account', requestDeletion],
+  ])(
+    'lands on a fresh sign-in after %s with "%s" open, and starts the next session afresh',
+    async (_case, row, end) => {
+      const { auth } = setUp();
+      await act(() => auth.restoreSession());
+      await act(() => auth.login('ada', 'pw'));
+      layOutNavigationBar();
+      await pressTab('Settings');
+      fireEvent.press(await screen.findByRole('button', { name: row }));
+      expect(await screen.findByRole('header', { name: row })).toBeOnTheScreen();
+      await settle();
+
+      await end(auth);
+
+      expect(await screen.findByLabelText('Username or email')).toHaveDisplayValue('');
+      expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
+      expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
+      await settle();
+      await act(() => auth.login('ada', 'pw'));
+      expect(await screen.findByRole('header', { name: 'Overview' })).toBeOnTheScreen();
+      expect(tab('Overview')).toBeSelected();
+      expect(screen.queryByRole('header', { name: row })).not.toBeOnTheScreen();
+      await settle();
+    },
+  );
 });

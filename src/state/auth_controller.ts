@@ -6,7 +6,7 @@ import type { Session } from '../core/models/session';
 import type { UserProfile } from '../core/models/user_profile';
 import type { SecureTokenStorage } from '../core/storage/secure_token_storage';
 
-/** Session status; the root picks its view by the ordinal, so the order is fixed. */
+/** Session status: which screens the root navigator declares. */
 export enum AuthStatus {
   unknown,
   authenticated,

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { deferred } from '../test/fakes';
-import { useLoad } from './use_load';
+import { deferred, type Deferred } from '../test/fakes';
+import { BackgroundFailureProvider, STALE_AFTER_MS, useLoad } from './use_load';
 
 describe('useLoad', () => {
   it('starts waiting with nothing, then holds the value', async () => {
@@ -95,5 +97,96 @@ describe('useLoad', () => {
     loads[1]!.reject(new Error('late'));
     await expect(reloaded).resolves.toBeUndefined();
     expect(result.current.snapshot).toBe(snapshotAtUnmount);
+  });
+});
+
+describe('useLoad on return to the foreground', () => {
+  const minute = 60 * 1000;
+  let now = 0;
+  const clock = () => new Date(now);
+
+  beforeEach(() => {
+    now = Date.UTC(2024, 4, 6, 9);
+    jest.mocked(AppState.addEventListener).mockClear();
+  });
+
+  /** The app state changing to each of `states`, in turn, as the platform reports it. */
+  function appStateChanges(...states: AppStateStatus[]) {
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map((call) => call[1] as (state: AppStateStatus) => void);
+    act(() => {
+      for (const state of states) for (const listener of listeners) listener(state);
+    });
+  }
+
+  /** A view whose loads are answered by the test, with the first one answered `first`. */
+  async function loadedView(first: 'value' | 'error') {
+    const loads: Deferred<string>[] = [];
+    const load = jest.fn(() => {
+      const answer = deferred<string>();
+      loads.push(answer);
+      return answer.promise;
+    });
+    const reported = jest.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <BackgroundFailureProvider value={reported}>{children}</BackgroundFailureProvider>
+    );
+    const { result } = renderHook(() => useLoad(load, clock), { wrapper });
+    await act(async () => {
+      if (first === 'value') loads[0]!.resolve('morning');
+      else loads[0]!.reject(new Error('down'));
+    });
+    return { result, load, loads, reported };
+  }
+
+  it.each([
+    ['older than five minutes', STALE_AFTER_MS + 1, ['background', 'active'], 2],
+    ['exactly five minutes old', STALE_AFTER_MS, ['background', 'active'], 1],
+    ['fresh', 1 * minute, ['background', 'active'], 1],
+    ['old, but the app stays in the background', 3 * 60 * minute, ['inactive', 'background'], 1],
+  ] as const)('with data %s, sends the expected loads', async (_case, age, states, loads) => {
+    const view = await loadedView('value');
+    now += age;
+    appStateChanges(...states);
+    expect(view.load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('keeps the data on show, without waiting, until the background answer replaces it', async () => {
+    const { result, loads } = await loadedView('value');
+    now += 6 * minute;
+    appStateChanges('active');
+    expect(result.current.snapshot).toEqual({ waiting: false, value: 'morning' });
+
+    await act(async () => loads[1]!.resolve('afternoon'));
+    expect(result.current.snapshot).toEqual({ waiting: false, value: 'afternoon' });
+    // The new answer is fresh again.
+    appStateChanges('background', 'active');
+    expect(loads).toHaveLength(2);
+  });
+
+  it('reports a failed background reload, keeps the data, and tries again next time', async () => {
+    const { result, loads, reported } = await loadedView('value');
+    now += 6 * minute;
+    appStateChanges('active');
+    const failure = new Error('offline');
+    await act(async () => loads[1]!.reject(failure));
+
+    expect(result.current.snapshot).toEqual({ waiting: false, value: 'morning' });
+    expect(reported).toHaveBeenCalledWith(failure);
+    appStateChanges('background', 'active');
+    expect(loads).toHaveLength(3);
+  });
+
+  it('sends one request while one is on its way, and leaves an error for "Try again"', async () => {
+    const loaded = await loadedView('value');
+    now += 6 * minute;
+    appStateChanges('active', 'background', 'active');
+    expect(loaded.load).toHaveBeenCalledTimes(2);
+
+    const failed = await loadedView('error');
+    now += 60 * minute;
+    appStateChanges('background', 'active');
+    expect(failed.load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppState } from 'react-native';
 
+import { systemClock, type Clock } from '../core/clock';
 import { useMounted } from './use_mounted';
 
 export interface LoadSnapshot<T> {
@@ -8,48 +18,90 @@ export interface LoadSnapshot<T> {
   readonly error?: { readonly cause: unknown };
 }
 
+/** Data older than this is loaded again when the app comes back to the foreground. */
+export const STALE_AFTER_MS = 5 * 60 * 1000;
+
+/**
+ * Where a failed background reload is told: the data on screen stays, so the failure
+ * cannot take its place. The root points it at the message bar.
+ */
+const BackgroundFailureContext = createContext<(cause: unknown) => void>(() => {});
+export const BackgroundFailureProvider = BackgroundFailureContext.Provider;
+
 /**
  * The current load of a view. It starts on mount; `reload` replaces it and keeps the
  * previous value or error on show while it waits. Only the latest load may change the
  * snapshot, and nothing changes once the view is gone.
+ *
+ * When the app returns to the foreground with a value older than `STALE_AFTER_MS`, the
+ * load runs again in the background: the value stays on show, without the waiting mark,
+ * until the answer replaces it; a failure keeps it and is reported instead.
  */
-export function useLoad<T>(load: () => Promise<T>): {
+export function useLoad<T>(
+  load: () => Promise<T>,
+  clock: Clock = systemClock,
+): {
   snapshot: LoadSnapshot<T>;
   reload: () => Promise<void>;
 } {
   const [snapshot, setSnapshot] = useState<LoadSnapshot<T>>({ waiting: true });
   const loadRef = useRef(load);
+  const clockRef = useRef(clock);
   const latest = useRef(0);
+  const pending = useRef(false);
+  // When the value on show arrived; none while the view holds no value.
+  const loadedAt = useRef<number | undefined>(undefined);
+  const reportBackgroundFailure = useContext(BackgroundFailureContext);
   // Declared before the effect below, so it is set before the first load can finish.
   const mountedRef = useMounted();
 
   // Layout effects run before the mount effect below, so even the first load is the latest.
   useLayoutEffect(() => {
     loadRef.current = load;
-  }, [load]);
+    clockRef.current = clock;
+  }, [load, clock]);
 
-  const run = useCallback(async (): Promise<void> => {
-    latest.current += 1;
-    const request = latest.current;
-    let next: LoadSnapshot<T>;
-    try {
-      next = { waiting: false, value: await loadRef.current() };
-    } catch (cause) {
-      next = { waiting: false, error: { cause } };
-    }
-    if (mountedRef.current && request === latest.current) {
+  const run = useCallback(
+    async (background: boolean): Promise<void> => {
+      latest.current += 1;
+      const request = latest.current;
+      pending.current = true;
+      let next: LoadSnapshot<T>;
+      try {
+        next = { waiting: false, value: await loadRef.current() };
+      } catch (cause) {
+        next = { waiting: false, error: { cause } };
+      }
+      if (!mountedRef.current || request !== latest.current) return;
+      pending.current = false;
+      if (next.error !== undefined && background) {
+        reportBackgroundFailure(next.error.cause);
+        return;
+      }
+      loadedAt.current = next.error === undefined ? clockRef.current().getTime() : undefined;
       setSnapshot(next);
-    }
-  }, [mountedRef]);
+    },
+    [mountedRef, reportBackgroundFailure],
+  );
 
   const reload = useCallback((): Promise<void> => {
     setSnapshot((previous) => (previous.waiting ? previous : { ...previous, waiting: true }));
-    return run();
+    return run(false);
   }, [run]);
 
   useEffect(() => {
     // The initial snapshot is already waiting.
-    void run();
+    void run(false);
+  }, [run]);
+
+  useEffect(() => {
+    // On the web the page becoming visible counts as the foreground.
+    const subscription = AppState.addEventListener('change', (state) => {
+      const at = loadedAt.current;
+      if (state !== 'active' || pending.current || at === undefined) return;
+      if (clockRef.current().getTime() - at > STALE_AFTER_MS) void run(true);
+    });
+    return () => subscription.remove();
   }, [run]);
 
   return { snapshot, reload };

@@ -17,6 +17,7 @@ import { AppTheme } from '../theme/app_theme';
 import { AuthController } from '../state/auth_controller';
 import { ServicesProvider } from '../state/services';
 import { paperIcon } from '../widgets/icons';
+import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { fakeVendorsApi, testConfig } from './fakes';
 
@@ -55,7 +56,9 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
           <ServicesProvider auth={auth} vendorsApi={vendorsApi} config={config}>
-            <MessageBarProvider>{props.children}</MessageBarProvider>
+            <MessageBarProvider>
+              <BackgroundFailuresToMessageBar>{props.children}</BackgroundFailuresToMessageBar>
+            </MessageBarProvider>
           </ServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>
@@ -79,7 +82,8 @@ export function renderScreenInStack(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={screen} />
-        <Stack.Screen name="LegalDocument" component={RouteName} />
+        <Stack.Screen name="Terms" component={RouteName} />
+        <Stack.Screen name="Privacy" component={RouteName} />
         <Stack.Screen name="DeleteAccount" component={RouteName} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -17,6 +17,7 @@ export const MATERIAL_GLYPHS = {
   'open-in-new': 0xe89e,
   'wifi-off': 0xe648,
   'error-outline': 0xe001,
+  refresh: 0xe5d5,
 } as const;
 
 /** Glyphs of the Material Community Icons font, which has most shapes filled and outlined. */
@@ -91,6 +92,7 @@ export type IconName =
   | 'open_in_new_rounded'
   | 'wifi_off'
   | 'error_outline'
+  | 'refresh'
   | 'visibility_outlined'
   | 'visibility_off_outlined'
   | 'check_box'
@@ -132,6 +134,7 @@ export const iconGlyphs: Readonly<Record<IconName, Glyph>> = {
   open_in_new_rounded: material('open-in-new'),
   wifi_off: material('wifi-off'),
   error_outline: material('error-outline'),
+  refresh: material('refresh'),
   visibility_outlined: community('eye-outline'),
   visibility_off_outlined: community('eye-off-outline'),
   // The glyphs of Paper's own Android checkbox.

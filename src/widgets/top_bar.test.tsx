@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
-import { TopBar, TopBarAction } from './top_bar';
+import { deferred } from '../test/fakes';
+import { RefreshAction, TopBar, TopBarAction } from './top_bar';
 
 describe('TopBar', () => {
   it('shows the title as a heading, its actions by their tooltips and the strip below', () => {
@@ -28,5 +29,38 @@ describe('TopBar', () => {
     renderWithProviders(<TopBar title="Terms of Service" onBack={onBack} />, { dark: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshAction', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('runs the reload on the web and is busy until it has finished', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // The busy spinner animates on timers.
+    jest.useFakeTimers();
+    const reload = deferred<void>();
+    const onRefresh = jest.fn(() => reload.promise);
+    renderWithProviders(
+      <TopBar title="Invoices" actions={<RefreshAction onRefresh={onRefresh} />} />,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeBusy();
+
+    await act(async () => reload.reject(new Error('down')));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
+  it('is left out on a phone, which has the pull', () => {
+    renderWithProviders(
+      <TopBar title="Invoices" actions={<RefreshAction onRefresh={jest.fn()} />} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeOnTheScreen();
   });
 });

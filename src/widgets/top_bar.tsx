@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import type { IconName } from './icons';
+import { useMounted } from '../state/use_mounted';
 
 /**
  * A screen's top bar: flat, in the brand colour, the title at the start. `children` is a
@@ -54,6 +56,43 @@ export function TopBarAction(props: {
         iconColor={colors.onTopBar}
         accessibilityLabel={props.tooltip}
         onPress={props.onPress}
+      />
+    </Tooltip>
+  );
+}
+
+/**
+ * "Refresh" for a data tab where there is no pull gesture (the web): it runs the same
+ * reload as the pull, and shows a spinner in its place until that reload has finished.
+ */
+export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.JSX.Element | null {
+  const { colors } = useAppTheme();
+  const [busy, setBusy] = useState(false);
+  const mountedRef = useMounted();
+  const { onRefresh } = props;
+  const refresh = useCallback(() => {
+    setBusy(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mountedRef.current) setBusy(false);
+      });
+  }, [mountedRef, onRefresh]);
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Tooltip title="Refresh">
+      <Appbar.Action
+        icon={
+          busy
+            ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} />
+            : 'refresh'
+        }
+        iconColor={colors.onTopBar}
+        accessibilityLabel="Refresh"
+        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={refresh}
       />
     </Tooltip>
   );

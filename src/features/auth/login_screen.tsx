@@ -17,6 +17,7 @@ import { useAppConfig, useAuthController } from '../../state/services';
 import { useMounted } from '../../state/use_mounted';
 import { AppButton } from '../../widgets/app_button';
 import { TextField } from '../../widgets/text_field';
+import { SignInForm, type SignInFormHandle } from './sign_in_form';
 
 const appIcon = require('../../../assets/branding/icon_source.png');
 
@@ -52,6 +53,7 @@ export function LoginScreen() {
   const [iconFailed, setIconFailed] = useState(false);
 
   const passwordRef = useRef<NativeTextInput>(null);
+  const formRef = useRef<SignInFormHandle>(null);
   const busyRef = useRef(false);
   const mountedRef = useMounted();
 
@@ -83,7 +85,7 @@ export function LoginScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
+          <SignInForm ref={formRef} style={styles.column} onSubmit={() => void submit()}>
             {iconFailed ? null : (
               <Image
                 source={appIcon}
@@ -139,7 +141,7 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType="done"
-                onSubmitEditing={() => void submit()}
+                onSubmitEditing={() => formRef.current?.submit()}
                 errorText={fieldErrors.password}
                 trailing={
                   <TextField.Icon
@@ -163,7 +165,7 @@ export function LoginScreen() {
 
             <AppButton
               label="Sign in"
-              onPress={() => void submit()}
+              onPress={() => formRef.current?.submit()}
               busy={busy}
               busyLabel="Signing in"
             />
@@ -177,7 +179,7 @@ export function LoginScreen() {
               {supportEmail}
               {' if you need help signing in.'}
             </Text>
-          </View>
+          </SignInForm>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -8,7 +8,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
-import { TopBar } from '../../widgets/top_bar';
+import { RefreshAction, TopBar } from '../../widgets/top_bar';
 import { BroadcastSheetModal } from './broadcast_sheet';
 import { BroadcastTile } from './broadcast_tile';
 import { isNoticeRead, useBroadcasts } from './use_broadcasts';
@@ -26,7 +26,7 @@ export function BroadcastsScreen(): React.JSX.Element {
   );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
-      <TopBar title="Notices" />
+      <TopBar title="Notices" actions={<RefreshAction onRefresh={reload} />} />
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}

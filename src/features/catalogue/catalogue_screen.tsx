@@ -10,7 +10,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
 import { TextField } from '../../widgets/text_field';
-import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
 import { useCatalogue } from './use_catalogue';
@@ -28,11 +28,14 @@ export function CatalogueScreen(): React.JSX.Element {
       <TopBar
         title="Catalogue"
         actions={
-          <TopBarAction
-            icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
-            tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
-            onPress={catalogue.toggleActiveOnly}
-          />
+          <>
+            <TopBarAction
+              icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
+              tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
+              onPress={catalogue.toggleActiveOnly}
+            />
+            <RefreshAction onRefresh={catalogue.reload} />
+          </>
         }
       >
         <SearchField value={searchText} onChangeText={catalogue.setSearchText} />

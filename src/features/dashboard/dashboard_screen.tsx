@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/app_theme';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
-import { TopBar } from '../../widgets/top_bar';
+import { RefreshAction, TopBar } from '../../widgets/top_bar';
 import { ExpensesNotice } from './expenses_notice';
 import { MonthlyBars } from './monthly_bars';
 import { RevenueCard } from './revenue_card';
@@ -18,7 +18,7 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
-      <TopBar title="Overview" />
+      <TopBar title="Overview" actions={<RefreshAction onRefresh={reload} />} />
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}

@@ -7,7 +7,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
-import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { InvoiceTile } from './invoice_tile';
 import { visibleInvoices } from './invoice_filter';
 import { isPaid } from './paid_ids';
@@ -22,11 +22,14 @@ export function InvoicesScreen() {
       <TopBar
         title="Invoices"
         actions={
-          <TopBarAction
-            icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
-            tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
-            onPress={togglePastDueOnly}
-          />
+          <>
+            <TopBarAction
+              icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
+              tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
+              onPress={togglePastDueOnly}
+            />
+            <RefreshAction onRefresh={reload} />
+          </>
         }
       />
       <AsyncView

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
+import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/root_stack';
 import { AppTheme } from '../../theme/app_theme';
 import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
@@ -36,32 +36,19 @@ function Home(): React.JSX.Element {
   return <Text>Settings tab</Text>;
 }
 
-function renderTerms(options: { dark?: boolean } = {}) {
+function renderDocument(route: LegalDocumentRoute, options: { dark?: boolean } = {}) {
   renderWithProviders(
-    <NavigationContainer
-      initialState={{
-        index: 1,
-        routes: [
-          { name: 'Home' },
-          {
-            name: 'LegalDocument',
-            params: {
-              title: 'Terms of Service',
-              assetPath: 'assets/legal/terms.md',
-              webUrl: 'https://api.test/terms',
-            },
-          },
-        ],
-      }}
-    >
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="LegalDocument" component={LegalDocumentScreen} />
+        <Stack.Screen name={route} component={LegalDocumentScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     options,
   );
 }
+
+const renderTerms = (options: { dark?: boolean } = {}) => renderDocument('Terms', options);
 
 beforeEach(() => {
   mockedLoadString.mockReset().mockResolvedValue(TERMS);
@@ -69,6 +56,21 @@ beforeEach(() => {
 });
 
 describe('LegalDocumentScreen', () => {
+  it.each([
+    ['Terms', 'Terms of Service', 'assets/legal/terms.md', 'https://api.test/terms'],
+    ['Privacy', 'Privacy Policy', 'assets/legal/privacy.md', 'https://api.test/privacy'],
+  ] as const)(
+    'shows the %s page from its own text and web address',
+    async (route, title, asset, url) => {
+      renderDocument(route);
+      expect(await screen.findByText('one item')).toBeOnTheScreen();
+      expect(mockedLoadString).toHaveBeenCalledWith(asset);
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+      expect(mockedOpenUrl).toHaveBeenCalledWith(url, 'external');
+    },
+  );
+
   it('shows progress until the text is read, then the rendered document', async () => {
     const text = deferred<string>();
     mockedLoadString.mockReturnValue(text.promise);

@@ -3,12 +3,14 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
+import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/root_stack';
 import { useAppTheme } from '../../theme/app_theme';
 import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
+import { useAppConfig } from '../../state/services';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar, TopBarAction } from '../../widgets/top_bar';
+import { legalDocument } from './legal_documents';
 import { loadMarkdownDocument } from './markdown_loader';
 
 const MarkdownDocument = lazy(() =>
@@ -27,8 +29,8 @@ function Progress(): React.JSX.Element {
 export function LegalDocumentScreen({
   navigation,
   route,
-}: NativeStackScreenProps<RootStackParamList, 'LegalDocument'>): React.JSX.Element {
-  const { title, assetPath, webUrl } = route.params;
+}: NativeStackScreenProps<RootStackParamList, LegalDocumentRoute>): React.JSX.Element {
+  const { title, assetPath, webUrl } = legalDocument(route.name, useAppConfig());
   const { colors } = useAppTheme();
   const [text, setText] = useState<string | undefined>(undefined);
 

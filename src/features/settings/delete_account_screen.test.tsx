@@ -35,10 +35,31 @@ afterEach(async () => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The first route stands for the status chooser: it shows the session status.
+// The first route stands for the home shell: it shows the session status.
 function Home(): React.JSX.Element {
   const { status } = useAuthSnapshot();
   return <Text>{`Home: ${AuthStatus[status]}`}</Text>;
+}
+
+function SignIn(): React.JSX.Element {
+  return <Text>Sign-in view</Text>;
+}
+
+// As in the app, the signed-in pages exist only while the session does.
+function Screens(): React.JSX.Element {
+  const { status } = useAuthSnapshot();
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {status === AuthStatus.authenticated ? (
+        <>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
+        </>
+      ) : (
+        <Stack.Screen name="SignIn" component={SignIn} />
+      )}
+    </Stack.Navigator>
+  );
 }
 
 /** The deletion page pushed above the first route, as settings pushes it. */
@@ -47,10 +68,7 @@ function renderDeletion(auth: AuthController) {
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'DeleteAccount' }] }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
-      </Stack.Navigator>
+      <Screens />
     </NavigationContainer>,
     { auth },
   );
@@ -116,14 +134,14 @@ describe('DeleteAccountScreen', () => {
     );
   });
 
-  it('signs out after the hand-over, tells the user, and returns to the first route', async () => {
+  it('signs out after the hand-over and tells the user over the sign-in view', async () => {
     const auth = await signedInController({ user: ada });
     renderDeletion(auth);
     fireEvent.press(await screen.findByRole('checkbox', { name: CONFIRM }));
     await act(async () => fireEvent.press(requestButton()));
 
     expect(auth.status).toBe(AuthStatus.unauthenticated);
-    expect(await screen.findByText('Home: unauthenticated')).toBeOnTheScreen();
+    expect(await screen.findByText('Sign-in view')).toBeOnTheScreen();
     expect(screen.queryByText('Requesting account deletion')).not.toBeOnTheScreen();
     expect(
       screen.getByText('Deletion request started. You have been signed out.'),

@@ -1,6 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -8,9 +5,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
 import { UserProfile } from '../../core/models/user_profile';
 import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
@@ -19,7 +14,7 @@ import type { VersionRecord } from '../../platform/version_record';
 import { AuthStatus } from '../../state/auth_controller';
 import type { AuthController } from '../../state/auth_controller';
 import { deferred, testConfig } from '../../test/fakes';
-import { renderScreenInStack, renderWithProviders } from '../../test/render';
+import { renderScreenInStack } from '../../test/render';
 import { SettingsScreen } from './settings_screen';
 import { signedInController } from '../../test/signed_in';
 
@@ -100,28 +95,12 @@ describe('SettingsScreen actions', () => {
   });
 
   it.each([
-    ['Terms of Service', 'assets/legal/terms.md', 'https://api.test/terms'],
-    ['Privacy Policy', 'assets/legal/privacy.md', 'https://api.test/privacy'],
-  ])('opens "%s" as a legal document page', async (title, assetPath, webUrl) => {
-    const Stack = createNativeStackNavigator<RootStackParamList>();
-    function LegalStub({ route }: NativeStackScreenProps<RootStackParamList, 'LegalDocument'>) {
-      return (
-        <Text>{`${route.params.title} | ${route.params.assetPath} | ${route.params.webUrl}`}</Text>
-      );
-    }
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={SettingsScreen} />
-          <Stack.Screen name="LegalDocument" component={LegalStub} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { auth: await signedInController({ user: ada }) },
-    );
-
+    ['Terms of Service', 'Terms'],
+    ['Privacy Policy', 'Privacy'],
+  ])('opens "%s" as a page of its own', async (title, route) => {
+    await renderSettings(await signedInController({ user: ada }));
     fireEvent.press(await screen.findByRole('button', { name: title }));
-
-    expect(await screen.findByText(`${title} | ${assetPath} | ${webUrl}`)).toBeOnTheScreen();
+    expect(await screen.findByText(route)).toBeOnTheScreen();
   });
 
   it('opens the account deletion page', async () => {

@@ -75,25 +75,13 @@ export function SettingsScreen(): React.JSX.Element {
             accessibilityRole="button"
             title="Terms of Service"
             left={(props) => <LeadingIcon {...props} name="description_outlined" />}
-            onPress={() =>
-              navigation.navigate('LegalDocument', {
-                title: 'Terms of Service',
-                assetPath: 'assets/legal/terms.md',
-                webUrl: config.termsUrl,
-              })
-            }
+            onPress={() => navigation.navigate('Terms')}
           />
           <ListRow
             accessibilityRole="button"
             title="Privacy Policy"
             left={(props) => <LeadingIcon {...props} name="privacy_tip_outlined" />}
-            onPress={() =>
-              navigation.navigate('LegalDocument', {
-                title: 'Privacy Policy',
-                assetPath: 'assets/legal/privacy.md',
-                webUrl: config.privacyPolicyUrl,
-              })
-            }
+            onPress={() => navigation.navigate('Privacy')}
           />
           <Divider />
           <ListRow

@@ -1,8 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController } from '../../state/services';
 import { useMessageBar } from '../../widgets/message_bar';
@@ -25,7 +22,6 @@ export interface DeleteAccount {
 /** The deletion request: a mail draft to support, then sign-out on this device. */
 export function useDeleteAccount(): DeleteAccount {
   const auth = useAuthController();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const messageBar = useMessageBar();
   const { supportEmail } = useAppConfig();
   const [confirmed, setConfirmed] = useState(false);
@@ -41,8 +37,8 @@ export function useDeleteAccount(): DeleteAccount {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    // The controller, the navigation and the message bar outlive this screen: the shell is
-    // replaced during the sign-out and this screen is popped afterwards.
+    // The controller and the message bar outlive this screen: the sign-out removes it, with
+    // every other signed-in page, from the navigation.
     const link = deletionMailLink(supportEmail, deletionAccountText(auth.profile));
     try {
       try {
@@ -57,12 +53,11 @@ export function useDeleteAccount(): DeleteAccount {
       // deleted, so the user is signed out on screen either way.
       await auth.logout().catch(() => {});
       messageBar.show(DELETION_STARTED_MESSAGE, 4000);
-      navigation.popToTop();
     } finally {
       running.current = false;
       if (mountedRef.current) setBusy(false);
     }
-  }, [auth, messageBar, mountedRef, navigation, supportEmail]);
+  }, [auth, messageBar, mountedRef, supportEmail]);
 
   return { confirmed, busy, toggleConfirmed, submit };
 }

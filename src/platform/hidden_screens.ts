@@ -1,0 +1,2 @@
+// Android and iOS detach hidden screens natively: nothing to set up (see the .web file).
+export {};
