@@ -13,6 +13,7 @@ import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
 import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { ServicesProvider } from '../state/services';
+import { FocusRing } from '../widgets/focus_ring';
 import { paperIcon } from '../widgets/icons';
 import { MessageBarProvider } from '../widgets/message_bar';
 import type { RootStackParamList } from '../navigation/root_stack';
@@ -59,6 +60,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+          <FocusRing />
           <MessageBarProvider>
             <NavigationContainer
               theme={navigationTheme}

@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
 import { useAppTheme } from '../theme/app_theme';
+import { useAnnouncement } from './announcement';
 import { AppButton } from './app_button';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
@@ -101,16 +102,20 @@ function Message(props: {
   onRetry: () => void;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
+  // Replaces the list or the spinner, so a screen reader hears it without going there.
+  const origin = useAnnouncement<View>(`${props.title}. ${props.message}`);
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
-      <AppIcon name={props.icon} size={56} color={colors.outline} />
-      <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
-        {props.title}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-        {props.message}
-      </Text>
-      <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
+      <View ref={origin} style={styles.messageContent}>
+        <AppIcon name={props.icon} size={56} color={colors.outline} />
+        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+          {props.title}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+          {props.message}
+        </Text>
+        <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
+      </View>
     </ScrollView>
   );
 }
@@ -118,13 +123,8 @@ function Message(props: {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-  },
+  message: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  messageContent: { alignItems: 'center', gap: 12 },
   centred: { textAlign: 'center' },
   retry: { marginTop: 8 },
 });

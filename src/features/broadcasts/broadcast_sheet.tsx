@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { fullDate } from '../../widgets/formatting';
-import { BottomSheet } from '../../widgets/bottom_sheet';
+import { BottomSheet, SheetScrollView } from '../../widgets/bottom_sheet';
 
 /** The content of an opened notice: title, full date and the whole message. */
 export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Element {
@@ -22,11 +22,15 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
       </View>
       {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself; it
           takes keyboard focus so that such a message can be scrolled without a pointer. */}
-      <ScrollView focusable style={styles.message} contentContainerStyle={styles.messageContent}>
+      <SheetScrollView
+        focusable
+        style={styles.message}
+        contentContainerStyle={styles.messageContent}
+      >
         <Text variant="bodyLarge" selectable>
           {broadcast.message}
         </Text>
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }
@@ -52,6 +56,7 @@ export function BroadcastSheetModal(props: {
 const styles = StyleSheet.create({
   content: { flexShrink: 1, paddingHorizontal: 24, gap: 16 },
   heading: { gap: 4 },
-  message: { flexGrow: 0, flexShrink: 1 },
-  messageContent: { paddingBottom: 8 },
+  // The text stands a little inside the area, clear of its keyboard focus ring.
+  message: { flexGrow: 0, flexShrink: 1, marginHorizontal: -8 },
+  messageContent: { paddingBottom: 8, paddingHorizontal: 8 },
 });
