@@ -86,7 +86,7 @@ export function BottomSheet(props: {
         ]}
       >
         <DialogFrame label={props.label} open={visible} onDismiss={onDismiss} style={styles.dialog}>
-          <View style={styles.dialog} {...sheetDrag.panHandlers}>
+          <View style={styles.draggable} {...sheetDrag.panHandlers}>
             <View {...handleDrag.panHandlers}>
               {/* Material's drag handle: a 48-high target that screen readers offer as "close". */}
               <Pressable
@@ -176,6 +176,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
   },
   dialog: { flexShrink: 1 },
+  // A mouse drag on the web would select the text it crosses, and a selection ends the
+  // drag: only text that asks to be selectable (the message) can be.
+  draggable: { flexShrink: 1, userSelect: 'none' },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
 });

@@ -1,0 +1,240 @@
+// The modal surfaces with a keyboard, as a keyboard or screen-reader user meets them: the
+// notice sheet and the "Sign out?" dialog are named modal dialogs that take the focus
+// when they open, keep Tab inside, close on Escape and give the focus back to the control
+// that opened them. The sheet also closes when dragged down anywhere while its message is
+// at the top, and appears without moving when the system asks for reduced motion.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+
+after(closeBrowser);
+
+const LONG_NOTICE = 'New pallet labels from next month';
+const SHORT_NOTICE = 'Payment run moved to Thursdays';
+
+/** The role and accessible name of the focused element, from the accessibility tree. */
+async function focusedName(page: Page): Promise<string> {
+  const snapshot = await page.locator(':focus').ariaSnapshot({ timeout: 2000 });
+  return /^- \w+ "(.*)"/.exec(snapshot)?.[1] ?? snapshot;
+}
+
+const focusIsIn = (dialog: Locator) =>
+  dialog.evaluate((element) => element.contains(document.activeElement));
+
+const noticeRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^(Unread: )?${title}, `) });
+
+/** Presses Tab (or Shift+Tab) `times` times and records where the focus went each time. */
+async function walk(page: Page, dialog: Locator, key: string, times: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let step = 0; step < times; step += 1) {
+    await page.keyboard.press(key);
+    assert.ok(await focusIsIn(dialog), `${key} #${step + 1} left the dialog`);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Where a drag on `target` starts: near its top, away from its edges. */
+async function startOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box !== null);
+  return { x: box.x + Math.min(box.width / 2, 40), y: box.y + Math.min(box.height / 2, 20) };
+}
+
+/** Drags with the mouse from `target` straight down by `distance`. */
+async function mouseDragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const { x, y } = await startOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (step * distance) / 10);
+  await page.mouse.up();
+}
+
+/**
+ * Drags a finger from `target` straight down by `distance`. A mouse drag over the
+ * message selects its text, as on any web page; a finger drags.
+ */
+async function touchDragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const { x, y } = await startOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const touchPoints = [{ x, y: y + (step * distance) / 10 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('dialogs and the notice sheet', () => {
+  const sandbox = suiteSandbox();
+
+  it('the notice sheet holds the keyboard and Escape gives it back to the row', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Notices');
+      const row = noticeRow(page, SHORT_NOTICE);
+      await row.focus();
+      await page.keyboard.press('Enter');
+
+      const sheet = page.getByRole('dialog', { name: SHORT_NOTICE });
+      await sheet.waitFor();
+      assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+      assert.equal(await focusedName(page), 'Close notice');
+      // The close control and the message area, round and round, never the list behind.
+      const forward = await walk(page, sheet, 'Tab', 4);
+      assert.equal(forward[1], 'Close notice');
+      assert.equal(forward[3], 'Close notice');
+      assert.notEqual(forward[0], 'Close notice');
+      await walk(page, sheet, 'Shift+Tab', 3);
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden' });
+      assert.match(await focusedName(page), new RegExp(`^${SHORT_NOTICE}, `));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the sign-out dialog holds the keyboard, and Escape cancels it', async () => {
+    const app = await openApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Sign out' }).click();
+
+      const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+      await dialog.waitFor();
+      assert.equal(await dialog.getByRole('heading', { name: 'Sign out?' }).count(), 1);
+      // The safe answer has the focus first.
+      assert.equal(await focusedName(page), 'Cancel');
+      assert.deepEqual(await walk(page, dialog, 'Tab', 3), ['Sign out', 'Cancel', 'Sign out']);
+      assert.deepEqual(await walk(page, dialog, 'Shift+Tab', 2), ['Cancel', 'Sign out']);
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      assert.equal(await focusedName(page), 'Sign out');
+      await visible(page, 'Contact support');
+
+      // Enter on the focused row opens it again; the confirmation still signs out.
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a drag down anywhere closes the sheet while its message is at the top', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Notices');
+      const sheet = page.getByRole('dialog', { name: LONG_NOTICE });
+      const title = sheet.getByRole('heading', { name: LONG_NOTICE });
+      const message = sheet.getByText('From the first of next month', { exact: false });
+
+      // By its title, with the mouse.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await mouseDragDown(page, title, 200);
+      await sheet.waitFor({ state: 'hidden' });
+
+      // By its message at the top, with a finger.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await touchDragDown(page, message, 200);
+      await sheet.waitFor({ state: 'hidden' });
+
+      // Scrolled down, a drag leaves the sheet where it is; back at the top it closes it.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await message.hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+      await mouseDragDown(page, title, 200);
+      await touchDragDown(page, message, 80);
+      await page.waitForTimeout(500);
+      assert.equal(
+        await sheet.isVisible(),
+        true,
+        'a drag closed the sheet over a scrolled message',
+      );
+      await message.hover();
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+      await mouseDragDown(page, title, 200);
+      await sheet.waitFor({ state: 'hidden' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    it(`the sheet ${reducedMotion === 'reduce' ? 'appears at once with' : 'fades in without'} reduced motion`, async () => {
+      const app = await openApp({ sandbox: sandbox() });
+      try {
+        const { page } = app;
+        await page.emulateMedia({ reducedMotion });
+        await signIn(page, 'usd');
+        await openTab(page, 'Notices');
+        await page.evaluate(() => {
+          // Every frame from the tap on: how opaque the sheet is and where its top is.
+          const frames: { opacity: number; top: number }[] = [];
+          (window as unknown as { sheetFrames: typeof frames }).sheetFrames = frames;
+          const sample = () => {
+            const dialog = document.querySelector('[role="dialog"]');
+            if (dialog !== null) {
+              let opacity = 1;
+              for (let at: Element | null = dialog; at !== null; at = at.parentElement) {
+                opacity *= Number(getComputedStyle(at).opacity);
+              }
+              frames.push({ opacity, top: Math.round(dialog.getBoundingClientRect().top) });
+            }
+            if (frames.length < 20) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        });
+        await noticeRow(page, SHORT_NOTICE).click();
+        await page.getByRole('dialog', { name: SHORT_NOTICE }).waitFor();
+        await page.waitForFunction(
+          () => (window as unknown as { sheetFrames: unknown[] }).sheetFrames.length >= 20,
+        );
+        const frames = await page.evaluate(
+          () =>
+            (window as unknown as { sheetFrames: { opacity: number; top: number }[] }).sheetFrames,
+        );
+        const first = frames[0];
+        const last = frames[frames.length - 1];
+        assert.ok(first !== undefined && last !== undefined);
+        if (reducedMotion === 'reduce') {
+          assert.ok(
+            frames.every((frame) => frame.opacity === 1 && frame.top === last.top),
+            `the sheet moved or faded: ${JSON.stringify(frames)}`,
+          );
+        } else {
+          assert.ok(first.opacity < 1, `the sheet did not fade in: ${JSON.stringify(frames)}`);
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
