@@ -1,7 +1,7 @@
 /**
  * A browser drops the focus of a button that turns disabled to the page itself. Called
- * as a control turns disabled; the returned function, called as it turns enabled again,
- * puts the focus back on it when it had it and nothing else has taken it since.
+ * just before a control may turn disabled; the returned function, called once it is
+ * enabled again, puts the focus back on it when it had it and nothing else took it since.
  */
 export function keepFocusWhileDisabled(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -42,11 +42,18 @@ export function AppButton({
   const { colors } = theme;
   const name = busy ? (busyLabel ?? label) : label;
   const origin = useAnnouncement<View>(busy ? name : undefined);
+  // A browser drops the focus of a button as it turns disabled, so a press notes whether
+  // the button had it; when the work is done, a keyboard user finds it there again.
+  const restoreFocus = useRef<(() => void) | undefined>(undefined);
+  const press = () => {
+    restoreFocus.current = keepFocusWhileDisabled(origin.current);
+    onPress();
+  };
   useEffect(() => {
-    // A keyboard user who pressed it finds the focus on it again when the work is done.
-    if (busy) return keepFocusWhileDisabled(origin.current);
-    return undefined;
-  }, [busy, origin]);
+    if (busy) return;
+    restoreFocus.current?.();
+    restoreFocus.current = undefined;
+  }, [busy]);
   const filled = mode === 'contained';
   const danger = tone === 'danger';
   const textColor = filled
@@ -60,7 +67,7 @@ export function AppButton({
     <Button
       ref={origin}
       mode={mode}
-      onPress={onPress}
+      onPress={press}
       disabled={disabled || busy}
       buttonColor={filled && danger ? colors.error : undefined}
       textColor={textColor}
