@@ -2,7 +2,8 @@
 // notice sheet and the "Sign out?" dialog are named modal dialogs that take the focus
 // when they open, keep Tab inside, close on Escape and give the focus back to the control
 // that opened them. The sheet also closes when dragged down anywhere while its message is
-// at the top, and appears without moving when the system asks for reduced motion.
+// at the top; it and the message bar appear without moving when the system asks for
+// reduced motion.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
@@ -71,6 +72,49 @@ async function touchDragDown(page: Page, target: Locator, distance: number): Pro
   } finally {
     await cdp.detach();
   }
+}
+
+interface Frame {
+  opacity: number;
+  top: number;
+}
+
+const FRAMES = 20;
+
+/**
+ * From now on, records for 20 frames from its first appearance how opaque the element
+ * matching `selector` whose text holds `text` is drawn, and where its top is.
+ */
+async function recordFrames(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, text, count }) => {
+      const frames: { opacity: number; top: number }[] = [];
+      (window as unknown as { recorded: typeof frames }).recorded = frames;
+      const sample = () => {
+        const element = Array.from(document.querySelectorAll(selector)).find((candidate) =>
+          (candidate.textContent ?? '').includes(text),
+        );
+        if (element !== undefined) {
+          let opacity = 1;
+          for (let at: Element | null = element; at !== null; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          frames.push({ opacity, top: Math.round(element.getBoundingClientRect().top) });
+        }
+        if (frames.length < count) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { selector, text, count: FRAMES },
+  );
+}
+
+async function recordedFrames(page: Page): Promise<Frame[]> {
+  await page.waitForFunction(
+    (count) => (window as unknown as { recorded: unknown[] }).recorded.length >= count,
+    FRAMES,
+  );
+  return page.evaluate(() => (window as unknown as { recorded: Frame[] }).recorded);
 }
 
 describe('dialogs and the notice sheet', () => {
@@ -187,50 +231,43 @@ describe('dialogs and the notice sheet', () => {
   });
 
   for (const reducedMotion of ['reduce', 'no-preference'] as const) {
-    it(`the sheet ${reducedMotion === 'reduce' ? 'appears at once with' : 'fades in without'} reduced motion`, async () => {
+    const how = reducedMotion === 'reduce' ? 'appear at once with' : 'fade in without';
+    it(`the sheet and the message bar ${how} reduced motion`, async () => {
       const app = await openApp({ sandbox: sandbox() });
       try {
         const { page } = app;
         await page.emulateMedia({ reducedMotion });
         await signIn(page, 'usd');
+        const check = (what: string, frames: Frame[]) => {
+          const first = frames[0];
+          const last = frames[frames.length - 1];
+          assert.ok(first !== undefined && last !== undefined, `${what} never showed`);
+          const shown = JSON.stringify(frames);
+          if (reducedMotion === 'reduce') {
+            const still = frames.every((f) => f.opacity === 1 && f.top === last.top);
+            assert.ok(still, `${what} moved or faded: ${shown}`);
+          } else {
+            assert.ok(first.opacity < 1, `${what} did not fade in: ${shown}`);
+          }
+        };
+
         await openTab(page, 'Notices');
-        await page.evaluate(() => {
-          // Every frame from the tap on: how opaque the sheet is and where its top is.
-          const frames: { opacity: number; top: number }[] = [];
-          (window as unknown as { sheetFrames: typeof frames }).sheetFrames = frames;
-          const sample = () => {
-            const dialog = document.querySelector('[role="dialog"]');
-            if (dialog !== null) {
-              let opacity = 1;
-              for (let at: Element | null = dialog; at !== null; at = at.parentElement) {
-                opacity *= Number(getComputedStyle(at).opacity);
-              }
-              frames.push({ opacity, top: Math.round(dialog.getBoundingClientRect().top) });
-            }
-            if (frames.length < 20) requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        });
+        await recordFrames(page, '[role="dialog"]', SHORT_NOTICE);
         await noticeRow(page, SHORT_NOTICE).click();
-        await page.getByRole('dialog', { name: SHORT_NOTICE }).waitFor();
-        await page.waitForFunction(
-          () => (window as unknown as { sheetFrames: unknown[] }).sheetFrames.length >= 20,
-        );
-        const frames = await page.evaluate(
-          () =>
-            (window as unknown as { sheetFrames: { opacity: number; top: number }[] }).sheetFrames,
-        );
-        const first = frames[0];
-        const last = frames[frames.length - 1];
-        assert.ok(first !== undefined && last !== undefined);
-        if (reducedMotion === 'reduce') {
-          assert.ok(
-            frames.every((frame) => frame.opacity === 1 && frame.top === last.top),
-            `the sheet moved or faded: ${JSON.stringify(frames)}`,
-          );
-        } else {
-          assert.ok(first.opacity < 1, `the sheet did not fade in: ${JSON.stringify(frames)}`);
-        }
+        check('the sheet', await recordedFrames(page));
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+        // The message bar: after an account deletion request.
+        await openTab(page, 'Settings');
+        await page.getByRole('button', { name: 'Delete account' }).click();
+        await page
+          .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
+          .click();
+        const message = 'Deletion request started. You have been signed out.';
+        await recordFrames(page, '[dir="auto"]', message);
+        await page.getByRole('button', { name: 'Request account deletion' }).click();
+        check('the message bar', await recordedFrames(page));
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
