@@ -52,7 +52,7 @@ async function compare(page: Page, screen: string, differences: string[]): Promi
   const dialog = page.getByRole('dialog');
   const root = (await dialog.count()) > 0 ? dialog.first() : page.locator('#root');
   const tree = normalise(await root.ariaSnapshot());
-  const file = path.join(dir, `${screen}.yml`);
+  const file = path.join(dir, `${screen}.txt`);
   if (updating || !existsSync(file)) {
     await mkdir(dir, { recursive: true });
     await writeFile(file, tree);
