@@ -117,6 +117,25 @@ async function recordedFrames(page: Page): Promise<Frame[]> {
   return page.evaluate(() => (window as unknown as { recorded: Frame[] }).recorded);
 }
 
+/** Waits until the area that scrolls `text` is (or is not) at its top, and has said so. */
+async function scrolledToTop(text: Locator, atTop: boolean): Promise<void> {
+  await text.evaluate(async (element, wanted) => {
+    let area: Element | null = element;
+    while (area !== null && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+      area = area.parentElement;
+    }
+    if (area === null) throw new Error('the text does not scroll');
+    const scroller = area;
+    const deadline = Date.now() + 5000;
+    while ((scroller.scrollTop === 0) !== wanted) {
+      if (Date.now() > deadline) throw new Error('the text did not scroll');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // The scroll view reports its position at most every 16 ms, and once more at the end.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }, atTop);
+}
+
 describe('dialogs and the notice sheet', () => {
   const sandbox = suiteSandbox();
 
@@ -210,7 +229,7 @@ describe('dialogs and the notice sheet', () => {
       await sheet.waitFor();
       await message.hover();
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(300);
+      await scrolledToTop(message, false);
       await mouseDragDown(page, title, 200);
       await touchDragDown(page, message, 80);
       await page.waitForTimeout(500);
@@ -221,7 +240,7 @@ describe('dialogs and the notice sheet', () => {
       );
       await message.hover();
       await page.mouse.wheel(0, -2000);
-      await page.waitForTimeout(300);
+      await scrolledToTop(message, true);
       await mouseDragDown(page, title, 200);
       await sheet.waitFor({ state: 'hidden' });
       assert.deepEqual(app.errors, []);
@@ -238,16 +257,21 @@ describe('dialogs and the notice sheet', () => {
         const { page } = app;
         await page.emulateMedia({ reducedMotion });
         await signIn(page, 'usd');
+        // A frame before the first one drawn may still be fully transparent: that is not
+        // motion. Once drawn, it is whole and still, or (without the setting) fading in.
         const check = (what: string, frames: Frame[]) => {
-          const first = frames[0];
-          const last = frames[frames.length - 1];
-          assert.ok(first !== undefined && last !== undefined, `${what} never showed`);
+          const drawn = frames.filter((frame) => frame.opacity > 0);
+          const last = drawn[drawn.length - 1];
+          assert.ok(last !== undefined, `${what} never showed`);
           const shown = JSON.stringify(frames);
           if (reducedMotion === 'reduce') {
-            const still = frames.every((f) => f.opacity === 1 && f.top === last.top);
+            const still = drawn.every((f) => f.opacity === 1 && f.top === last.top);
             assert.ok(still, `${what} moved or faded: ${shown}`);
           } else {
-            assert.ok(first.opacity < 1, `${what} did not fade in: ${shown}`);
+            assert.ok(
+              drawn.some((f) => f.opacity < 1),
+              `${what} did not fade in: ${shown}`,
+            );
           }
         };
 
