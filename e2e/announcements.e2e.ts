@@ -31,10 +31,11 @@ async function liveText(page: Page): Promise<string> {
   );
 }
 
-/** Whether the focused element is the one `name` and `role` find. */
+/** Whether the focused element is the shown one that `name` and `role` find. */
 async function hasFocus(page: Page, role: 'button' | 'textbox', name: string): Promise<boolean> {
   return page
     .getByRole(role, { name, exact: true })
+    .filter({ visible: true })
     .evaluate((element) => element === document.activeElement);
 }
 
@@ -81,8 +82,13 @@ describe('announcements', () => {
 
       await openTab(page, 'Catalogue');
       await visible(page, 'No connection');
-      await page.getByRole('button', { name: 'Try again' }).click();
+      // From the keyboard: the button goes while the load runs, the focus stays in the tab.
+      await page.getByRole('button', { name: 'Try again' }).focus();
+      await page.keyboard.press('Enter');
       await announced(page, "No connection. Can't reach Corvale right now.");
+      assert.equal(await page.evaluate(() => document.activeElement === document.body), false);
+      await page.keyboard.press('Tab');
+      assert.ok(await hasFocus(page, 'button', 'Try again'), 'Tab did not go on inside the tab');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

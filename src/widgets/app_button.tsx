@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { keepFocusWhileDisabled } from '../platform/focus_keeper';
+import { keepFocusWithin } from '../platform/focus_keeper';
 import { primaryTextColor, useAppTheme } from '../theme/app_theme';
 import { useAnnouncement } from './announcement';
 
@@ -46,7 +46,7 @@ export function AppButton({
   // the button had it; when the work is done, a keyboard user finds it there again.
   const restoreFocus = useRef<(() => void) | undefined>(undefined);
   const press = () => {
-    restoreFocus.current = keepFocusWhileDisabled(origin.current);
+    restoreFocus.current = keepFocusWithin(origin.current);
     onPress();
   };
   useEffect(() => {
