@@ -13,6 +13,7 @@ import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { ServicesProvider } from '../state/services';
 import { ErrorBoundary } from '../widgets/error_boundary';
+import { FocusRing } from '../widgets/focus_ring';
 import { paperIcon } from '../widgets/icons';
 import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
@@ -60,6 +61,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
       <ServicesProvider auth={services.auth} vendorsApi={services.api} config={config}>
         <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+          <FocusRing />
           <MessageBarProvider>
             <BackgroundFailuresToMessageBar>
               <ErrorBoundary>

@@ -1,7 +1,10 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { keepFocusWithin } from '../platform/focus_keeper';
 import { primaryTextColor, useAppTheme } from '../theme/app_theme';
+import { useAnnouncement } from './announcement';
 
 export interface AppButtonProps {
   label: string;
@@ -11,7 +14,10 @@ export interface AppButtonProps {
   /** `danger` fills the button with the error colour: an action that cannot be undone. */
   tone?: 'primary' | 'danger';
   disabled?: boolean;
-  /** Shows a small progress indicator in place of the label and refuses presses. */
+  /**
+   * Shows a small progress indicator in place of the label and refuses presses; screen
+   * readers hear the busy label when it starts, wherever their focus is.
+   */
   busy?: boolean;
   /** The button's name for a screen reader while busy; the label by default. */
   busyLabel?: string;
@@ -34,6 +40,20 @@ export function AppButton({
 }: AppButtonProps): React.JSX.Element {
   const theme = useAppTheme();
   const { colors } = theme;
+  const name = busy ? (busyLabel ?? label) : label;
+  const origin = useAnnouncement<View>(busy ? name : undefined);
+  // A browser drops the focus of a button as it turns disabled, so a press notes whether
+  // the button had it; when the work is done, a keyboard user finds it there again.
+  const restoreFocus = useRef<(() => void) | undefined>(undefined);
+  const press = () => {
+    restoreFocus.current = keepFocusWithin(origin.current);
+    onPress();
+  };
+  useEffect(() => {
+    if (busy) return;
+    restoreFocus.current?.();
+    restoreFocus.current = undefined;
+  }, [busy]);
   const filled = mode === 'contained';
   const danger = tone === 'danger';
   const textColor = filled
@@ -45,12 +65,13 @@ export function AppButton({
       : primaryTextColor(theme);
   return (
     <Button
+      ref={origin}
       mode={mode}
-      onPress={onPress}
+      onPress={press}
       disabled={disabled || busy}
       buttonColor={filled && danger ? colors.error : undefined}
       textColor={textColor}
-      accessibilityLabel={busy ? (busyLabel ?? label) : label}
+      accessibilityLabel={name}
       style={inline ? style : [styles.button, style]}
       contentStyle={inline ? undefined : styles.content}
       labelStyle={inline ? undefined : styles.label}

@@ -1,11 +1,13 @@
-import type { ReactElement } from 'react';
-import { useCallback, useState } from 'react';
+import type { ReactElement, RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
+import { keepFocusWithin } from '../platform/focus_keeper';
 import { useAppTheme } from '../theme/app_theme';
+import { useAnnouncement } from './announcement';
 import { AppButton } from './app_button';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
@@ -18,9 +20,14 @@ import { useMounted } from '../state/use_mounted';
  * the content with pull-to-refresh (the first that applies).
  */
 export function AsyncView<T>(props: AsyncViewProps<T>): React.JSX.Element {
+  // What is shown changes under the user: "Try again" gives way to the spinner. The
+  // area keeps the keyboard focus then, so that Tab goes on from inside it.
+  const area = useRef<View>(null);
   return (
     <PageBody>
-      <Body {...props} />
+      <View ref={area} style={styles.area}>
+        <Body {...props} area={area} />
+      </View>
     </PageBody>
   );
 }
@@ -33,8 +40,8 @@ export interface AsyncViewProps<T> {
   empty: ReactElement;
 }
 
-function Body<T>(props: AsyncViewProps<T>): ReactElement {
-  const { snapshot, onRefresh, isEmpty, builder, empty } = props;
+function Body<T>(props: AsyncViewProps<T> & { area: RefObject<View | null> }): ReactElement {
+  const { snapshot, onRefresh, isEmpty, builder, empty, area } = props;
   const refreshControl = useRefreshControl(onRefresh);
   if (snapshot.waiting && snapshot.value === undefined) {
     return (
@@ -51,7 +58,10 @@ function Body<T>(props: AsyncViewProps<T>): ReactElement {
         title={title}
         message={userMessage(snapshot.error.cause)}
         onRetry={() => {
+          const restoreFocus = keepFocusWithin(area.current);
           void onRefresh();
+          // After the spinner has taken the button's place.
+          setTimeout(restoreFocus, 0);
         }}
       />
     );
@@ -101,30 +111,30 @@ export function Message(props: {
   onRetry: () => void;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
+  // Replaces the list or the spinner, so a screen reader hears it without going there.
+  const origin = useAnnouncement<View>(`${props.title}. ${props.message}`);
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
-      <AppIcon name={props.icon} size={56} color={colors.outline} />
-      <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
-        {props.title}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-        {props.message}
-      </Text>
-      <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
+      <View ref={origin} style={styles.messageContent}>
+        <AppIcon name={props.icon} size={56} color={colors.outline} />
+        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+          {props.title}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+          {props.message}
+        </Text>
+        <AppButton label="Try again" mode="outlined" onPress={props.onRetry} style={styles.retry} />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  area: { flexGrow: 1, flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-  },
+  message: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  messageContent: { alignItems: 'center', gap: 12 },
   centred: { textAlign: 'center' },
   retry: { marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { useAnnouncement } from './announcement';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 
@@ -13,8 +14,13 @@ export function EmptyState(props: {
   embedded?: boolean;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
+  // Inside a list (a search or filter left nothing) it takes the rows' place as the user
+  // types: say so. The placeholder of a whole empty tab is found where it stands.
+  const origin = useAnnouncement<View>(
+    props.embedded ? `${props.title}. ${props.message}` : undefined,
+  );
   const content = (
-    <View style={styles.content}>
+    <View ref={origin} style={styles.content}>
       <AppIcon
         name={props.icon}
         size={56}

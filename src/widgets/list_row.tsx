@@ -1,9 +1,25 @@
 import { StyleSheet } from 'react-native';
 import { List, type ListItemProps } from 'react-native-paper';
 
-/** A list tile: 16 horizontally, 4 vertically, whatever it holds. */
-export function ListRow({ style, ...props }: ListItemProps): React.JSX.Element {
-  return <List.Item {...props} style={[styles.row, style]} />;
+/**
+ * A list tile: 16 horizontally, 4 vertically, whatever it holds. Its title and
+ * description take as many lines as they need (0: no limit), so that a narrow screen or
+ * a large system font makes the row taller instead of cutting its text.
+ */
+export function ListRow({
+  style,
+  titleNumberOfLines = 0,
+  descriptionNumberOfLines = 0,
+  ...props
+}: ListItemProps): React.JSX.Element {
+  return (
+    <List.Item
+      {...props}
+      titleNumberOfLines={titleNumberOfLines}
+      descriptionNumberOfLines={descriptionNumberOfLines}
+      style={[styles.row, style]}
+    />
+  );
 }
 
 /** Rows drawn by hand (a leading part, then the details taking the rest of the width). */

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { announce } from '../platform/announcer';
+import { NO_ANIMATION, useReducedMotion } from './reduced_motion';
+
 export interface MessageBar {
   show(message: string, durationMs?: number): void;
 }
@@ -17,8 +20,11 @@ const MessageBarContext = createContext<MessageBar | undefined>(undefined);
 /** The app-wide transient message bar: one at a time, the newest replacing the one shown. */
 export function MessageBarProvider(props: { children: ReactNode }): React.JSX.Element {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const reducedMotion = useReducedMotion();
   const show = useCallback((message: string, durationMs = 4000) => {
     setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message, durationMs }));
+    // Said once, politely, wherever focus is; the bar itself stays out of the reading.
+    announce(message);
   }, []);
   const bar = useMemo(() => ({ show }), [show]);
   const dismiss = useCallback(() => setShown(undefined), []);
@@ -32,7 +38,8 @@ export function MessageBarProvider(props: { children: ReactNode }): React.JSX.El
           visible
           duration={shown.durationMs}
           onDismiss={dismiss}
-          accessibilityRole="alert"
+          theme={reducedMotion ? NO_ANIMATION : undefined}
+          accessibilityLiveRegion="none"
         >
           {shown.message}
         </Snackbar>

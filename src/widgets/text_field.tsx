@@ -43,6 +43,8 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
     <View>
       <TextInput
         accessibilityLabel={label}
+        // Paper stops a field's text at 1.5 times the size; the system may ask for 2.
+        maxFontSizeMultiplier={2}
         {...inputProps}
         ref={ref}
         mode="outlined"

@@ -16,6 +16,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig, useAuthController } from '../../state/services';
 import { useMounted } from '../../state/use_mounted';
 import { AppButton } from '../../widgets/app_button';
+import { StatusText } from '../../widgets/status_text';
 import { TextField } from '../../widgets/text_field';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
 
@@ -153,15 +154,7 @@ export function LoginScreen() {
               />
             </View>
 
-            {errorText !== undefined ? (
-              <Text
-                variant="bodyMedium"
-                accessibilityLiveRegion="polite"
-                style={[styles.centred, { color: theme.colors.error }]}
-              >
-                {errorText}
-              </Text>
-            ) : null}
+            <StatusText text={errorText} tone="error" />
 
             <AppButton
               label="Sign in"

@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { fullDate } from '../../widgets/formatting';
-import { BottomSheet } from '../../widgets/bottom_sheet';
+import { BottomSheet, SheetScrollView } from '../../widgets/bottom_sheet';
 import { leadingText, textPieces } from './long_text';
 
 // A notice's title is a line or two; one of megabytes is cut rather than drawn.
@@ -47,7 +47,7 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
       </View>
       {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself; it
           takes keyboard focus so that such a message can be scrolled without a pointer. */}
-      <ScrollView
+      <SheetScrollView
         focusable
         style={styles.message}
         contentContainerStyle={styles.messageContent}
@@ -57,14 +57,13 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
         // What is drawn may not yet fill the sheet and so cannot be scrolled: draw on.
         onContentSizeChange={(_width, height) => drawMoreWithin(height - viewHeight.current)}
         onScroll={onScroll}
-        scrollEventThrottle={100}
       >
         {pieces.slice(0, drawn).map((piece, index) => (
           <Text key={index} variant="bodyLarge" selectable>
             {piece}
           </Text>
         ))}
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }
@@ -92,6 +91,7 @@ export function BroadcastSheetModal(props: {
 const styles = StyleSheet.create({
   content: { flexShrink: 1, paddingHorizontal: 24, gap: 16 },
   heading: { gap: 4 },
-  message: { flexGrow: 0, flexShrink: 1 },
-  messageContent: { paddingBottom: 8 },
+  // The text stands a little inside the area, clear of its keyboard focus ring.
+  message: { flexGrow: 0, flexShrink: 1, marginHorizontal: -8 },
+  messageContent: { paddingBottom: 8, paddingHorizontal: 8 },
 });

@@ -152,8 +152,9 @@ function NothingMatches(props: {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   // In line with the list's text on a wide screen (the page is 640, its rows pad 16).
+  // At least 60 high; a large system font makes the field, and so the strip, taller.
   strip: {
-    height: 60,
+    minHeight: 60,
     justifyContent: 'center',
     width: '100%',
     maxWidth: 608,

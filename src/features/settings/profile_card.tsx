@@ -20,7 +20,6 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
     <ListRow
       title={title}
       description={description !== '' ? description : undefined}
-      descriptionNumberOfLines={2}
       left={({ style }) => (
         // The initials repeat the name, so the avatar is decoration to a screen reader.
         <View style={[style, styles.avatar]} aria-hidden>

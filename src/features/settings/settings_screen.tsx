@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Dialog, Divider, Portal } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/root_stack';
 import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
-import { AppButton } from '../../widgets/app_button';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import type { IconName } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
 import { ListRow } from '../../widgets/list_row';
@@ -102,15 +102,14 @@ export function SettingsScreen(): React.JSX.Element {
           </View>
         </PageBody>
       </ScrollView>
-      <Portal>
-        <Dialog visible={asking} onDismiss={closeDialog} style={styles.dialog}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Actions>
-            <AppButton label="Cancel" mode="text" inline onPress={closeDialog} />
-            <AppButton label="Sign out" inline onPress={confirmSignOut} />
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={asking}
+        title="Sign out?"
+        cancelLabel="Cancel"
+        confirmLabel="Sign out"
+        onCancel={closeDialog}
+        onConfirm={confirmSignOut}
+      />
     </View>
   );
 }
@@ -120,6 +119,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   icon: { justifyContent: 'center' },
   footer: { paddingTop: 12, paddingBottom: 24 },
-  // A confirmation, not a page: on a wide screen it keeps a dialog's width.
-  dialog: { alignSelf: 'center', width: '90%', maxWidth: 400 },
 });

@@ -1,0 +1,301 @@
+// The modal surfaces with a keyboard, as a keyboard or screen-reader user meets them: the
+// notice sheet and the "Sign out?" dialog are named modal dialogs that take the focus
+// when they open, keep Tab inside, close on Escape and give the focus back to the control
+// that opened them. The sheet also closes when dragged down anywhere while its message is
+// at the top; it and the message bar appear without moving when the system asks for
+// reduced motion.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+
+after(closeBrowser);
+
+const LONG_NOTICE = 'New pallet labels from next month';
+const SHORT_NOTICE = 'Payment run moved to Thursdays';
+
+/** The role and accessible name of the focused element, from the accessibility tree. */
+async function focusedName(page: Page): Promise<string> {
+  const snapshot = await page.locator(':focus').ariaSnapshot({ timeout: 2000 });
+  return /^- \w+ "(.*)"/.exec(snapshot)?.[1] ?? snapshot;
+}
+
+const focusIsIn = (dialog: Locator) =>
+  dialog.evaluate((element) => element.contains(document.activeElement));
+
+const noticeRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^(Unread: )?${title}, `) });
+
+/** Presses Tab (or Shift+Tab) `times` times and records where the focus went each time. */
+async function walk(page: Page, dialog: Locator, key: string, times: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let step = 0; step < times; step += 1) {
+    await page.keyboard.press(key);
+    assert.ok(await focusIsIn(dialog), `${key} #${step + 1} left the dialog`);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Where a drag on `target` starts: near its top, away from its edges. */
+async function startOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box !== null);
+  return { x: box.x + Math.min(box.width / 2, 40), y: box.y + Math.min(box.height / 2, 20) };
+}
+
+/** Drags with the mouse from `target` straight down by `distance`. */
+async function mouseDragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const { x, y } = await startOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (step * distance) / 10);
+  await page.mouse.up();
+}
+
+/**
+ * Drags a finger from `target` straight down by `distance`. A mouse drag over the
+ * message selects its text, as on any web page; a finger drags.
+ */
+async function touchDragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const { x, y } = await startOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const touchPoints = [{ x, y: y + (step * distance) / 10 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+interface Frame {
+  opacity: number;
+  top: number;
+}
+
+const FRAMES = 20;
+
+/**
+ * From now on, records for 20 frames from its first appearance how opaque the element
+ * matching `selector` whose text holds `text` is drawn, and where its top is.
+ */
+async function recordFrames(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, text, count }) => {
+      const frames: { opacity: number; top: number }[] = [];
+      (window as unknown as { recorded: typeof frames }).recorded = frames;
+      const sample = () => {
+        const element = Array.from(document.querySelectorAll(selector)).find((candidate) =>
+          (candidate.textContent ?? '').includes(text),
+        );
+        if (element !== undefined) {
+          let opacity = 1;
+          for (let at: Element | null = element; at !== null; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          frames.push({ opacity, top: Math.round(element.getBoundingClientRect().top) });
+        }
+        if (frames.length < count) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { selector, text, count: FRAMES },
+  );
+}
+
+async function recordedFrames(page: Page): Promise<Frame[]> {
+  await page.waitForFunction(
+    (count) => (window as unknown as { recorded: unknown[] }).recorded.length >= count,
+    FRAMES,
+  );
+  return page.evaluate(() => (window as unknown as { recorded: Frame[] }).recorded);
+}
+
+/** Waits until the area that scrolls `text` is (or is not) at its top, and has said so. */
+async function scrolledToTop(text: Locator, atTop: boolean): Promise<void> {
+  await text.evaluate(async (element, wanted) => {
+    let area: Element | null = element;
+    while (area !== null && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+      area = area.parentElement;
+    }
+    if (area === null) throw new Error('the text does not scroll');
+    const scroller = area;
+    const deadline = Date.now() + 5000;
+    while ((scroller.scrollTop === 0) !== wanted) {
+      if (Date.now() > deadline) throw new Error('the text did not scroll');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // The scroll view reports its position at most every 16 ms, and once more at the end.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }, atTop);
+}
+
+describe('dialogs and the notice sheet', () => {
+  const sandbox = suiteSandbox();
+
+  it('the notice sheet holds the keyboard and Escape gives it back to the row', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Notices');
+      const row = noticeRow(page, SHORT_NOTICE);
+      await row.focus();
+      await page.keyboard.press('Enter');
+
+      const sheet = page.getByRole('dialog', { name: SHORT_NOTICE });
+      await sheet.waitFor();
+      assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+      assert.equal(await focusedName(page), 'Close notice');
+      // The close control and the message area, round and round, never the list behind.
+      const forward = await walk(page, sheet, 'Tab', 4);
+      assert.equal(forward[1], 'Close notice');
+      assert.equal(forward[3], 'Close notice');
+      assert.notEqual(forward[0], 'Close notice');
+      await walk(page, sheet, 'Shift+Tab', 3);
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden' });
+      assert.match(await focusedName(page), new RegExp(`^${SHORT_NOTICE}, `));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the sign-out dialog holds the keyboard, and Escape cancels it', async () => {
+    const app = await openApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Sign out' }).click();
+
+      const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+      await dialog.waitFor();
+      assert.equal(await dialog.getByRole('heading', { name: 'Sign out?' }).count(), 1);
+      // The safe answer has the focus first.
+      assert.equal(await focusedName(page), 'Cancel');
+      assert.deepEqual(await walk(page, dialog, 'Tab', 3), ['Sign out', 'Cancel', 'Sign out']);
+      assert.deepEqual(await walk(page, dialog, 'Shift+Tab', 2), ['Cancel', 'Sign out']);
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      assert.equal(await focusedName(page), 'Sign out');
+      await visible(page, 'Contact support');
+
+      // Enter on the focused row opens it again; the confirmation still signs out.
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a drag down anywhere closes the sheet while its message is at the top', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Notices');
+      const sheet = page.getByRole('dialog', { name: LONG_NOTICE });
+      const title = sheet.getByRole('heading', { name: LONG_NOTICE });
+      const message = sheet.getByText('From the first of next month', { exact: false });
+
+      // By its title, with the mouse.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await mouseDragDown(page, title, 200);
+      await sheet.waitFor({ state: 'hidden' });
+
+      // By its message at the top, with a finger.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await touchDragDown(page, message, 200);
+      await sheet.waitFor({ state: 'hidden' });
+
+      // Scrolled down, a drag leaves the sheet where it is; back at the top it closes it.
+      await noticeRow(page, LONG_NOTICE).click();
+      await sheet.waitFor();
+      await message.hover();
+      await page.mouse.wheel(0, 400);
+      await scrolledToTop(message, false);
+      await mouseDragDown(page, title, 200);
+      await touchDragDown(page, message, 80);
+      await page.waitForTimeout(500);
+      assert.equal(
+        await sheet.isVisible(),
+        true,
+        'a drag closed the sheet over a scrolled message',
+      );
+      await message.hover();
+      await page.mouse.wheel(0, -2000);
+      await scrolledToTop(message, true);
+      await mouseDragDown(page, title, 200);
+      await sheet.waitFor({ state: 'hidden' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    const how = reducedMotion === 'reduce' ? 'appear at once with' : 'fade in without';
+    it(`the sheet and the message bar ${how} reduced motion`, async () => {
+      const app = await openApp({ sandbox: sandbox() });
+      try {
+        const { page } = app;
+        await page.emulateMedia({ reducedMotion });
+        await signIn(page, 'usd');
+        // A frame before the first one drawn may still be fully transparent: that is not
+        // motion. Once drawn, it is whole and still, or (without the setting) fading in.
+        const check = (what: string, frames: Frame[]) => {
+          const drawn = frames.filter((frame) => frame.opacity > 0);
+          const last = drawn[drawn.length - 1];
+          assert.ok(last !== undefined, `${what} never showed`);
+          const shown = JSON.stringify(frames);
+          if (reducedMotion === 'reduce') {
+            const still = drawn.every((f) => f.opacity === 1 && f.top === last.top);
+            assert.ok(still, `${what} moved or faded: ${shown}`);
+          } else {
+            assert.ok(
+              drawn.some((f) => f.opacity < 1),
+              `${what} did not fade in: ${shown}`,
+            );
+          }
+        };
+
+        await openTab(page, 'Notices');
+        await recordFrames(page, '[role="dialog"]', SHORT_NOTICE);
+        await noticeRow(page, SHORT_NOTICE).click();
+        check('the sheet', await recordedFrames(page));
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+        // The message bar: after an account deletion request.
+        await openTab(page, 'Settings');
+        await page.getByRole('button', { name: 'Delete account' }).click();
+        await page
+          .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
+          .click();
+        const message = 'Deletion request started. You have been signed out.';
+        await recordFrames(page, '[dir="auto"]', message);
+        await page.getByRole('button', { name: 'Request account deletion' }).click();
+        check('the message bar', await recordedFrames(page));
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,132 @@
+// What a screen reader finds on each screen: the accessibility tree of the screen in view
+// (roles, names, states, order), compared with a reviewed copy in e2e/screen_reader/.
+// A change to what is announced then shows as a difference to review. After a deliberate
+// change, run `UPDATE_SCREEN_READER=1 npm run test:e2e -- screen_reader` and review the
+// files' diff before committing it.
+//
+// The navigation bar is left out (its own tests check it); dates and times, which follow
+// the day the demo data is seeded, are written as <date> and <time>.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, gone, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+
+after(closeBrowser);
+
+const dir = path.join(__dirname, 'screen_reader');
+const updating = process.env.UPDATE_SCREEN_READER === '1';
+
+const MONTH = '(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[a-z]*';
+
+/** The tree without the navigation bar, with dates and times made independent of today. */
+export function normalise(tree: string): string {
+  const lines: string[] = [];
+  let skipBelow: number | undefined;
+  for (const line of tree.split('\n')) {
+    const depth = line.length - line.trimStart().length;
+    if (skipBelow !== undefined && depth > skipBelow) continue;
+    skipBelow = undefined;
+    if (/^\s*- tablist\b/.test(line)) {
+      skipBelow = depth;
+      continue;
+    }
+    lines.push(
+      line
+        .replace(/\d{1,2}:\d{2}\s?[AP]M/g, '<time>')
+        .replace(new RegExp(`${MONTH} \\d{1,2}, \\d{4}`, 'g'), '<date>')
+        .replace(new RegExp(`${MONTH} \\d{1,2}\\b`, 'g'), '<date>')
+        .replace(/\b(?:Today|Yesterday|\d+ days ago)\b/g, '<date>')
+        .replace(/\b\d{4}-\d{2}\b/g, '<month>'),
+    );
+  }
+  return lines.join('\n') + '\n';
+}
+
+async function compare(page: Page, screen: string, differences: string[]): Promise<void> {
+  // A dialog or sheet is all a screen reader reaches while it is open.
+  const dialog = page.getByRole('dialog');
+  const root = (await dialog.count()) > 0 ? dialog.first() : page.locator('#root');
+  const tree = normalise(await root.ariaSnapshot());
+  const file = path.join(dir, `${screen}.txt`);
+  if (updating || !existsSync(file)) {
+    await mkdir(dir, { recursive: true });
+    await writeFile(file, tree);
+    if (!updating) differences.push(`${screen}: recorded for the first time; review ${file}`);
+    return;
+  }
+  const reviewed = await readFile(file, 'utf8');
+  if (reviewed !== tree) {
+    differences.push(`${screen} differs from ${file}:\n${tree}`);
+  }
+}
+
+describe('what a screen reader finds on each screen', () => {
+  const sandbox = suiteSandbox();
+
+  it('matches the reviewed trees', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      const differences: string[] = [];
+
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      await compare(page, 'sign-in', differences);
+      await page.getByLabel('Username or email').fill('northwind');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await visible(page, "Those credentials don't match our records.");
+      await compare(page, 'sign-in-failed', differences);
+
+      await signIn(page, 'usd');
+      await visible(page, 'Payments by month');
+      await compare(page, 'overview', differences);
+      await openTab(page, 'Invoices');
+      await visible(page, 'INV-2041');
+      await compare(page, 'invoices', differences);
+      await openTab(page, 'Catalogue');
+      await visible(page, 'Shelving bracket, galvanised');
+      await compare(page, 'catalogue', differences);
+      await openTab(page, 'Notices');
+      await visible(page, 'Payment run moved to Thursdays');
+      await compare(page, 'notices', differences);
+      await page.getByRole('button', { name: /^Payment run moved to Thursdays, / }).click();
+      await page.getByRole('dialog', { name: 'Payment run moved to Thursdays' }).waitFor();
+      await compare(page, 'notice-sheet', differences);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+      await openTab(page, 'Settings');
+      await visible(page, 'Contact support');
+      await compare(page, 'settings', differences);
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
+      await compare(page, 'sign-out-dialog', differences);
+      await page.keyboard.press('Escape');
+      await gone(page, 'Sign out?');
+
+      for (const [title, heading, file] of [
+        ['Terms of Service', 'Who may use the app', 'terms'],
+        ['Privacy Policy', 'What is stored on your device', 'privacy'],
+      ] as const) {
+        await page.getByRole('button', { name: title }).click();
+        await visible(page, heading);
+        await compare(page, file, differences);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await gone(page, heading);
+      }
+      await page.getByRole('button', { name: 'Delete account' }).click();
+      await visible(page, 'Requesting account deletion');
+      await compare(page, 'delete-account', differences);
+
+      assert.deepEqual(differences, []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

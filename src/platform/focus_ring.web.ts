@@ -1,0 +1,14 @@
+let sheet: HTMLStyleElement | undefined;
+
+/**
+ * Draws a ring around whatever has keyboard focus, in `color`. react-native-web leaves
+ * the browser's default ring, which is faint on the brand-coloured bars and missing on
+ * elements that set their own outline; this one wins over component styles.
+ */
+export function setFocusRingColor(color: string): void {
+  if (sheet === undefined || !sheet.isConnected) {
+    sheet = document.createElement('style');
+    document.head.appendChild(sheet);
+  }
+  sheet.textContent = `:focus-visible { outline: 3px solid ${color} !important; outline-offset: -3px !important; }`;
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { holdModalFocus } from '../platform/modal_focus';
+
+/**
+ * The part of a modal surface (a dialog, a sheet) that screen readers meet as a named
+ * modal dialog. While `open` it holds the focus: it takes it on opening, keeps the keyboard
+ * inside, closes on Escape, and gives focus back to the opener when it closes.
+ */
+export function DialogFrame(props: {
+  label: string;
+  open: boolean;
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): React.JSX.Element {
+  const { open, onDismiss } = props;
+  const frame = useRef<View>(null);
+  // The latest callback, so that a new one from a re-render does not take the focus again.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!open) return undefined;
+    return holdModalFocus(frame.current, () => dismiss.current());
+  }, [open]);
+  return (
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={props.label}
+      accessibilityViewIsModal
+      style={props.style}
+    >
+      {props.children}
+    </View>
+  );
+}
