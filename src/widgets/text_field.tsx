@@ -65,11 +65,22 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
 
 /**
  * Paper draws a focused field's label in the focus border colour, the brand green, which is
- * too faint for label text on white; the border alone shows the focus.
+ * too faint for label text on white; the border alone shows the focus. Paper draws the
+ * label twice (for its animation) and the field is already named by it, so screen readers
+ * skip the drawn copies.
  */
 function FieldLabel({ text }: { text: string }) {
   const { colors } = useAppTheme();
-  return <Text style={{ color: colors.onSurfaceVariant }}>{text}</Text>;
+  return (
+    <Text
+      style={{ color: colors.onSurfaceVariant }}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {text}
+    </Text>
+  );
 }
 
 export const TextField = Object.assign(TextFieldBase, { Icon: TextInput.Icon });
