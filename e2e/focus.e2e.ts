@@ -100,6 +100,8 @@ describe('keyboard focus and target sizes', () => {
           faults.push(...(await smallTargets(page, name)));
         };
 
+        // The walk starts once the sign-in screen has replaced the splash.
+        await page.getByRole('button', { name: 'Sign in' }).waitFor();
         await screen('Sign-in', 6);
         await signIn(page, 'usd');
         await visible(page, 'Payments by month');
