@@ -5,11 +5,13 @@ import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from '../widgets/icons';
 import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
 
-const RAIL_WIDTH = 80;
+export const RAIL_WIDTH = 80;
 
 /**
  * The Material navigation rail at the start edge, on a medium or expanded window: the
- * bar's destinations stacked from the top, with the same names, states and places.
+ * bar's destinations stacked from the top, with the same names, states and places. It
+ * lies over the room the shell keeps free for it, in the bar's place in the tree: moving
+ * the tabs' views in the page would lose their scroll positions.
  */
 export function NavigationRail(props: DestinationsProps): React.JSX.Element {
   const { state, insets } = props;
@@ -81,7 +83,7 @@ export function NavigationRail(props: DestinationsProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  rail: { alignItems: 'center', gap: 12 },
+  rail: { position: 'absolute', top: 0, bottom: 0, left: 0, alignItems: 'center', gap: 12 },
   destination: { width: RAIL_WIDTH, borderRadius: 16 },
   content: { alignItems: 'center', gap: 4, paddingBottom: 4 },
   indicator: {
