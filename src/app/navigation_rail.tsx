@@ -1,9 +1,15 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from '../widgets/icons';
-import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
+import {
+  selectDestination,
+  useRouteDestinations,
+  type DestinationsProps,
+  type RouteDestination,
+} from './destinations';
 
 export const RAIL_WIDTH = 80;
 
@@ -17,7 +23,6 @@ export function NavigationRail(props: DestinationsProps): React.JSX.Element {
   const { state, insets } = props;
   const { colors } = useAppTheme();
   const destinations = useRouteDestinations(state.routes, props.tabs);
-  const count = destinations.length;
 
   return (
     <View
@@ -34,63 +39,92 @@ export function NavigationRail(props: DestinationsProps): React.JSX.Element {
         },
       ]}
     >
-      {destinations.map((destination, position) => {
-        const selected = position === state.index;
-        return (
-          <TouchableRipple
-            key={destination.key}
-            onPress={() => selectDestination(props, destination)}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            aria-posinset={position + 1}
-            aria-setsize={count}
-            borderless
-            style={styles.destination}
+      {destinations.map((destination, position) => (
+        <RailDestination
+          key={destination.key}
+          destination={destination}
+          position={position}
+          count={destinations.length}
+          selected={position === state.index}
+          onPress={() => selectDestination(props, destination)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** One destination: the whole cell takes the press, the indicator shows hover and press. */
+function RailDestination(props: {
+  destination: RouteDestination;
+  position: number;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const { destination, selected } = props;
+  const { colors } = useAppTheme();
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Pressable
+      onPress={props.onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      accessibilityRole="tab"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      aria-posinset={props.position + 1}
+      aria-setsize={props.count}
+      style={styles.destination}
+    >
+      {({ pressed }) => (
+        // The tab's name says the label once; the icon is a glyph.
+        <View
+          style={styles.content}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View
+            style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}
           >
-            {/* The tab's name says the label once; the icon is a glyph. */}
-            <View
-              style={styles.content}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
+            {pressed || hovered ? (
               <View
                 style={[
-                  styles.indicator,
-                  selected && { backgroundColor: colors.secondaryContainer },
+                  styles.stateLayer,
+                  { backgroundColor: colors.onSurface, opacity: pressed ? 0.12 : 0.08 },
                 ]}
-              >
-                <AppIcon
-                  name={selected ? destination.selectedIcon : destination.icon}
-                  color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-                />
-              </View>
-              <Text
-                variant="labelMedium"
-                numberOfLines={1}
-                style={{ color: selected ? colors.onSurface : colors.onSurfaceVariant }}
-              >
-                {destination.label}
-              </Text>
-            </View>
-          </TouchableRipple>
-        );
-      })}
-    </View>
+              />
+            ) : null}
+            <AppIcon
+              name={selected ? destination.selectedIcon : destination.icon}
+              color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+            />
+          </View>
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            style={{ color: selected ? colors.onSurface : colors.onSurfaceVariant }}
+          >
+            {destination.label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   rail: { position: 'absolute', top: 0, bottom: 0, left: 0, alignItems: 'center', gap: 12 },
-  destination: { width: RAIL_WIDTH, borderRadius: 16 },
+  destination: { width: RAIL_WIDTH },
   content: { alignItems: 'center', gap: 4, paddingBottom: 4 },
   indicator: {
     width: 56,
     height: 32,
     borderRadius: 16,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stateLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
