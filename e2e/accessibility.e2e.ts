@@ -17,8 +17,14 @@ import { closeBrowser, openApp, signIn, startSandbox } from './harness';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-// A small phone (360×560 left by the browser's bars) makes every list overflow and scroll.
-type Viewport = 'phone' | 'wide' | 'small';
+// A small phone (360×560 left by the browser's bars) makes every list overflow and scroll;
+// a small tablet (720×1024) has the navigation rail, a wide window the rail and the notice
+// list beside the opened notice.
+type Viewport = 'phone' | 'wide' | 'small' | 'tablet';
+const RESIZED: Partial<Record<Viewport, { width: number; height: number }>> = {
+  small: { width: 360, height: 560 },
+  tablet: { width: 720, height: 1024 },
+};
 type ColorScheme = 'light' | 'dark';
 type Account = 'usd' | 'eur';
 
@@ -139,7 +145,12 @@ function report(findings: string[]): void {
 }
 
 /** Visits every screen of the signed-in app and audits each state worth seeing. */
-async function auditEveryScreen(page: Page, account: Account, findings: string[]): Promise<void> {
+async function auditEveryScreen(
+  page: Page,
+  account: Account,
+  viewport: Viewport,
+  findings: string[],
+): Promise<void> {
   const data = DATA[account];
 
   await visible(page, 'Payments by month');
@@ -166,12 +177,17 @@ async function auditEveryScreen(page: Page, account: Account, findings: string[]
   await visible(page, data.notice);
   await audit(page, 'Notices', findings);
   await page.getByRole('button', { name: `Unread: ${data.notice}, ` }).click();
-  const sheet = page.getByRole('dialog', { name: data.notice });
-  await sheet.waitFor();
-  await settled(page);
-  await audit(page, 'Notice sheet', findings);
-  await page.getByRole('button', { name: 'Close notice' }).click();
-  await sheet.waitFor({ state: 'hidden' });
+  if (viewport === 'wide') {
+    await page.getByRole('heading', { name: data.notice }).waitFor();
+    await audit(page, 'Notice beside the list', findings);
+  } else {
+    const sheet = page.getByRole('dialog', { name: data.notice });
+    await sheet.waitFor();
+    await settled(page);
+    await audit(page, 'Notice sheet', findings);
+    await page.getByRole('button', { name: 'Close notice' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  }
 
   await openTab(page, 'Settings');
   await visible(page, 'Contact support');
@@ -216,17 +232,21 @@ describe('accessibility of every screen', () => {
     ['usd', 'phone', 'dark'],
     ['eur', 'phone', 'light'],
     ['eur', 'phone', 'dark'],
+    ['usd', 'wide', 'light'],
     ['usd', 'wide', 'dark'],
+    ['usd', 'tablet', 'light'],
+    ['usd', 'tablet', 'dark'],
     ['usd', 'small', 'light'],
   ];
   for (const [account, viewport, colorScheme] of passes) {
     it(`has no serious or critical violation (${account}, ${viewport}, ${colorScheme})`, async () => {
       const app = await openApp({ viewport: viewport === 'wide' ? 'wide' : 'phone', colorScheme });
       try {
-        if (viewport === 'small') await app.page.setViewportSize({ width: 360, height: 560 });
+        const resized = RESIZED[viewport];
+        if (resized !== undefined) await app.page.setViewportSize(resized);
         const findings: string[] = [];
         await signIn(app.page, account);
-        await auditEveryScreen(app.page, account, findings);
+        await auditEveryScreen(app.page, account, viewport, findings);
         report(findings);
         assert.deepEqual(app.errors, []);
       } finally {

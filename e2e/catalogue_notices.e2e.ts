@@ -163,7 +163,12 @@ describe('catalogue and notices', () => {
           await notice(page, 'Welcome to the vendor app', false).waitFor();
           await screenshot(page, `notices-${viewport}-${colorScheme}`);
           await notice(page, 'Payment run moved to Thursdays', false).click();
-          await sheet(page, 'Payment run moved to Thursdays').waitFor();
+          // A wide window shows the notice beside the list, a phone in the sheet.
+          await (
+            viewport === 'wide'
+              ? page.getByRole('heading', { name: 'Payment run moved to Thursdays' })
+              : sheet(page, 'Payment run moved to Thursdays')
+          ).waitFor();
           await settled(page);
           await screenshot(page, `notice-sheet-${viewport}-${colorScheme}`);
           const overflow = await page.evaluate(

@@ -174,7 +174,10 @@ describe('screen review', () => {
           await anyNotice(page, LABELS).waitFor();
           await screenshot(page, `review-notices-${look}`);
           await anyNotice(page, LABELS).click();
-          await sheet(page, LABELS).waitFor();
+          // A wide window shows the notice beside the list, a phone in the sheet.
+          await (
+            viewport === 'wide' ? page.getByRole('heading', { name: LABELS }) : sheet(page, LABELS)
+          ).waitFor();
           // Lets the sheet's fade-in finish.
           await page.waitForTimeout(400);
           await screenshot(page, `review-notice-open-${look}`);

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BroadcastsScreen } from '../features/broadcasts/broadcasts_screen';
 import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
@@ -9,7 +10,10 @@ import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import type { HomeTabParamList } from '../navigation/root_stack';
 import { ErrorBoundary } from '../widgets/error_boundary';
-import { NavigationBar, type Destination } from './navigation_bar';
+import { useWindowSizeClass } from '../widgets/window_size_class';
+import type { Destination } from './destinations';
+import { NavigationBar } from './navigation_bar';
+import { NavigationRail, RAIL_WIDTH } from './navigation_rail';
 
 export interface Tab extends Destination {
   readonly name: keyof HomeTabParamList;
@@ -58,16 +62,28 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /**
  * The signed-in frame: all five tabs are mounted together and kept alive; only the
- * selected one is shown, the others are neither painted, touchable nor announced.
+ * selected one is shown, the others are neither painted, touchable nor announced. A
+ * compact window has the navigation bar at the bottom, a wider one the rail at the start
+ * edge; the switch changes only the bar and the room kept for it, so every tab keeps its
+ * state and its place in the page through a resize.
  */
 export function HomeShell() {
+  const rail = useWindowSizeClass() !== 'compact';
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       // The browser's Back and Forward walk the tabs visited; on a phone the system back
       // action is not the shell's to handle.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
-      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-      tabBar={(props) => <NavigationBar {...props} tabs={TABS} />}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        animation: 'none',
+        sceneStyle: rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined,
+      }}
+      tabBar={(props) =>
+        rail ? <NavigationRail {...props} tabs={TABS} /> : <NavigationBar {...props} tabs={TABS} />
+      }
       // A tab that fails to render shows its own failure; the others go on working.
       screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
     >

@@ -1,18 +1,9 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../widgets/icons';
-
-/** One destination of the bar: the route it selects, its label and its two icons. */
-export interface Destination {
-  readonly name: string;
-  readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
-}
+import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
 
 interface BarRoute {
   readonly key: string;
@@ -23,28 +14,23 @@ interface BarRoute {
 }
 
 /**
- * The Material navigation bar under the tabs. Each destination is one tab named by its
- * label alone (the bar draws the label twice for its colour change, and icons are
- * decoration), with its selected state and its place among the destinations.
+ * The Material navigation bar under the tabs, on a compact window. Each destination is one
+ * tab named by its label alone (the bar draws the label twice for its colour change, and
+ * icons are decoration), with its selected state and its place among the destinations.
  */
-export function NavigationBar(
-  props: BottomTabBarProps & { tabs: readonly Destination[] },
-): React.JSX.Element {
-  const { state, navigation, insets, tabs } = props;
+export function NavigationBar(props: DestinationsProps): React.JSX.Element {
+  const { state, insets } = props;
+  const destinations = useRouteDestinations(state.routes, props.tabs);
   const routes = useMemo(
     () =>
-      state.routes.map((route): BarRoute => {
-        const tab = tabs.find((candidate) => candidate.name === route.name);
-        if (tab === undefined) throw new Error(`No destination for the tab ${route.name}.`);
-        return {
-          key: route.key,
-          name: route.name,
-          title: tab.label,
-          focusedIcon: tab.selectedIcon,
-          unfocusedIcon: tab.icon,
-        };
-      }),
-    [state.routes, tabs],
+      destinations.map((destination): BarRoute => ({
+        key: destination.key,
+        name: destination.name,
+        title: destination.label,
+        focusedIcon: destination.selectedIcon,
+        unfocusedIcon: destination.icon,
+      })),
+    [destinations],
   );
   const count = routes.length;
 
@@ -55,17 +41,7 @@ export function NavigationBar(
         navigationState={{ index: state.index, routes }}
         safeAreaInsets={{ bottom: insets.bottom }}
         onTabPress={({ route, preventDefault }) => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          // A tap on the selected destination changes nothing.
-          if (event.defaultPrevented || route.key === state.routes[state.index]?.key) {
-            preventDefault();
-            return;
-          }
-          navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+          if (!selectDestination(props, route)) preventDefault();
         }}
         renderTouchable={({ key, route, children, ...touchable }) => {
           const position = routes.findIndex((candidate) => candidate.key === route.key);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
@@ -16,13 +16,16 @@ export const ROW_TEXT_MAX = 400;
 /**
  * One notice as a list row: the envelope and the title's weight say whether it is read.
  * `onOpen` takes the notice, so one callback serves every row and the memo holds.
+ * `selected` marks the row whose notice the detail pane shows.
  */
 export const BroadcastTile = memo(function BroadcastTile(props: {
   broadcast: Broadcast;
   read: boolean;
+  selected?: boolean;
   onOpen: (broadcast: Broadcast) => void;
 }): React.JSX.Element {
   const { broadcast, read, onOpen } = props;
+  const selected = props.selected === true;
   const { colors } = useAppTheme();
   const muted = colors.onSurfaceVariant;
   const date = broadcast.createdAt ? relativeDate(broadcast.createdAt) : '—';
@@ -33,6 +36,11 @@ export const BroadcastTile = memo(function BroadcastTile(props: {
       accessibilityRole="button"
       accessibilityLabel={`${read ? '' : 'Unread: '}${title}, ${date}`}
       accessibilityHint="Opens the whole notice"
+      // A button has no selected state on the web; there the shown row is the current one.
+      {...(Platform.OS === 'web'
+        ? { 'aria-current': selected ? 'true' : undefined }
+        : { accessibilityState: { selected } })}
+      style={selected ? { backgroundColor: colors.secondaryContainer } : undefined}
     >
       <View style={listRowStyles.row}>
         <AppIcon

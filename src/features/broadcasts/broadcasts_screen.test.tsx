@@ -6,6 +6,7 @@ import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { renderedTexts } from '../../test/rendered_texts';
+import { resizeWindow } from '../../test/resize_window';
 import { BroadcastsScreen } from './broadcasts_screen';
 import { makeBroadcast } from './test_fixtures';
 
@@ -175,5 +176,87 @@ describe('BroadcastsScreen', () => {
 
     await pullToRefresh();
     expect(shown()).toEqual(['Notice B', 'Notice C']);
+  });
+});
+
+describe('BroadcastsScreen on an expanded window', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) });
+    resizeWindow(1280);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const other = makeBroadcast({ id: 'o', title: 'Dock closed', message: 'Holiday' });
+  const PROMPT = 'Select a notice to read it';
+
+  it('shows the tapped notice beside the list, marks its row, and another tap replaces it', async () => {
+    const marking = deferred<void>();
+    const markBroadcastRead = jest.fn(() => marking.promise);
+    renderNotices({ broadcasts: async () => [unread, other], markBroadcastRead });
+    expect(await screen.findByText(PROMPT)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: UNREAD_ROW }));
+    // In the pane, not in a sheet; the read mark runs behind it as it does for the sheet.
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Warehouse move' })).toBeOnTheScreen();
+    expect(screen.getByText(longMessage)).toBeOnTheScreen();
+    expect(screen.queryByText(PROMPT)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: READ_ROW })).toBeSelected();
+    expect(rowTitle(READ_ROW)).toHaveStyle({ fontWeight: '400' });
+    expect(markBroadcastRead).toHaveBeenCalledWith('u');
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: Dock closed/ }));
+    expect(screen.getByRole('header', { name: 'Dock closed' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Warehouse move' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Dock closed/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: READ_ROW })).not.toBeSelected();
+
+    // A failed mark turns the row back to unread; the pane keeps what it shows.
+    await act(async () => marking.reject(new Error('offline')));
+    expect(rowTitle(UNREAD_ROW)).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('header', { name: 'Dock closed' })).toBeOnTheScreen();
+    expect(markBroadcastRead).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one read mark however often the shown notice is tapped', async () => {
+    const markBroadcastRead = jest.fn(() => new Promise<void>(() => undefined));
+    renderNotices({ broadcasts: async () => [unread], markBroadcastRead });
+    fireEvent.press(await screen.findByRole('button', { name: UNREAD_ROW }));
+    fireEvent.press(screen.getByRole('button', { name: READ_ROW }));
+    expect(screen.getByRole('header', { name: 'Warehouse move' })).toBeOnTheScreen();
+    expect(markBroadcastRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the shown notice between the pane and the sheet as the window resizes', async () => {
+    renderNotices({ broadcasts: async () => [read, other], markBroadcastRead: async () => {} });
+    fireEvent.press(await screen.findByRole('button', { name: /^Welcome/ }));
+
+    resizeWindow(390);
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByText(PROMPT)).not.toBeOnTheScreen();
+
+    resizeWindow(1280);
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Welcome/ })).toBeSelected();
+
+    // A notice closed in the sheet is not selected when the window widens again.
+    resizeWindow(390);
+    await closeSheet('Close notice');
+    resizeWindow(1280);
+    expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Welcome/ })).not.toBeSelected();
+  });
+
+  it.each([
+    [720, 'medium'],
+    [390, 'compact'],
+  ])('at %i wide (%s) opens the notice in the sheet with no pane', async (width) => {
+    resizeWindow(width);
+    renderNotices({ broadcasts: async () => [read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Welcome/ }));
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByText(PROMPT)).not.toBeOnTheScreen();
   });
 });

@@ -9,49 +9,79 @@ import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
 import { RefreshAction, TopBar } from '../../widgets/top_bar';
+import { useWindowSizeClass } from '../../widgets/window_size_class';
+import { BroadcastDetailPane } from './broadcast_detail_pane';
 import { BroadcastSheetModal } from './broadcast_sheet';
 import { BroadcastTile } from './broadcast_tile';
 import { isNoticeRead, useBroadcasts } from './use_broadcasts';
 
-/** The notices tab: announcements, unread ones marked, each opened whole in a sheet. */
+/**
+ * The notices tab: announcements, unread ones marked, each opened whole in a sheet, or on
+ * an expanded window in a detail pane beside the list. The opened notice is one state for
+ * both, so a resize moves it between the sheet and the pane.
+ */
 export function BroadcastsScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
   const { snapshot, reload, readIds, open, opened, closeSheet } = useBroadcasts(api);
+  const sideBySide = useWindowSizeClass() === 'expanded';
+  const shown = opened?.visible ? opened.broadcast : undefined;
+  const selected = sideBySide ? shown : undefined;
+  const openInPane = useCallback(
+    (broadcast: Broadcast) => open(broadcast, { replace: true }),
+    [open],
+  );
+  const onOpen = sideBySide ? openInPane : open;
   const renderItem = useCallback<ListRenderItem<Broadcast>>(
     ({ item }) => (
-      <BroadcastTile broadcast={item} read={isNoticeRead(item, readIds)} onOpen={open} />
+      <BroadcastTile
+        broadcast={item}
+        read={isNoticeRead(item, readIds)}
+        selected={item === selected}
+        onOpen={onOpen}
+      />
     ),
-    [readIds, open],
+    [readIds, selected, onOpen],
   );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
       <TopBar title="Notices" actions={<RefreshAction onRefresh={reload} />} />
-      <AsyncView
-        snapshot={snapshot}
-        onRefresh={reload}
-        isEmpty={hasNoNotices}
-        empty={
-          <EmptyState
-            icon="campaign_outlined"
-            title="No notices"
-            message="Announcements from Corvale appear here."
+      {/* The same tree in both layouts, so that the list keeps its scroll position. */}
+      <View style={sideBySide ? styles.split : styles.single}>
+        <View style={sideBySide ? styles.listPane : styles.single}>
+          <AsyncView
+            snapshot={snapshot}
+            onRefresh={reload}
+            isEmpty={hasNoNotices}
+            empty={
+              <EmptyState
+                icon="campaign_outlined"
+                title="No notices"
+                message="Announcements from Corvale appear here."
+              />
+            }
+            builder={(broadcasts, refreshControl) => (
+              <FlatList
+                data={broadcasts}
+                extraData={renderItem}
+                keyExtractor={noticeKey}
+                renderItem={renderItem}
+                ItemSeparatorComponent={ListDivider}
+                refreshControl={refreshControl}
+              />
+            )}
           />
-        }
-        builder={(broadcasts, refreshControl) => (
-          <FlatList
-            data={broadcasts}
-            extraData={readIds}
-            keyExtractor={noticeKey}
-            renderItem={renderItem}
-            ItemSeparatorComponent={ListDivider}
-            refreshControl={refreshControl}
-          />
-        )}
-      />
+        </View>
+        {sideBySide ? (
+          <>
+            <View style={[styles.paneDivider, { backgroundColor: theme.colors.outlineVariant }]} />
+            <BroadcastDetailPane broadcast={selected} />
+          </>
+        ) : null}
+      </View>
       <BroadcastSheetModal
         broadcast={opened?.broadcast}
-        visible={opened?.visible ?? false}
+        visible={!sideBySide && (opened?.visible ?? false)}
         onDismiss={closeSheet}
       />
     </View>
@@ -69,4 +99,8 @@ function noticeKey(broadcast: Broadcast, index: number): string {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  single: { flex: 1 },
+  split: { flex: 1, flexDirection: 'row' },
+  listPane: { width: 360, flexShrink: 0 },
+  paneDivider: { width: StyleSheet.hairlineWidth },
 });

@@ -18,8 +18,12 @@ export interface Broadcasts {
   readonly reload: () => Promise<void>;
   /** Ids this view marked read since the list was last loaded. */
   readonly readIds: ReadonlySet<string>;
-  /** Shows the notice at once and marks it read behind the sheet when it is not yet. */
-  readonly open: (broadcast: Broadcast) => void;
+  /**
+   * Shows the notice at once and marks it read behind it when it is not yet. While one is
+   * shown in the sheet, another tap changes nothing; `replace` is for the detail pane,
+   * where the list stays in reach and a tap on another row shows that one instead.
+   */
+  readonly open: (broadcast: Broadcast, options?: { replace?: boolean }) => void;
   readonly opened?: OpenedNotice;
   readonly closeSheet: () => void;
 }
@@ -56,11 +60,11 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
     return reloadList();
   }, [reloadList, updateReadIds]);
 
-  // Tap on a notice: the sheet goes up at once with the tapped notice, and the read mark
-  // runs behind it. While a sheet is up, nothing replaces its content.
+  // Tap on a notice: the sheet goes up (or the pane fills) at once with the tapped notice,
+  // and the read mark runs behind it. While a sheet is up, nothing replaces its content.
   const open = useCallback(
-    (broadcast: Broadcast) => {
-      if (openedNow.current?.visible) return;
+    (broadcast: Broadcast, options?: { replace?: boolean }) => {
+      if (openedNow.current?.visible && options?.replace !== true) return;
       showSheet({ broadcast, visible: true });
       if (isNoticeRead(broadcast, readIdsNow.current)) return;
       updateReadIds((ids) => new Set(ids).add(broadcast.id));

@@ -1,0 +1,50 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { IconName } from '../widgets/icons';
+
+/** One destination of the bar or the rail: the route it selects, its label and its two icons. */
+export interface Destination {
+  readonly name: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+/** A destination tied to its route of the navigator, in the navigator's order. */
+export interface RouteDestination extends Destination {
+  readonly key: string;
+}
+
+export type DestinationsProps = BottomTabBarProps & { tabs: readonly Destination[] };
+
+/** The navigator's routes as destinations, each with its label and icons from the tab table. */
+export function useRouteDestinations(
+  routes: BottomTabBarProps['state']['routes'],
+  tabs: readonly Destination[],
+): readonly RouteDestination[] {
+  return useMemo(
+    () =>
+      routes.map((route) => {
+        const tab = tabs.find((candidate) => candidate.name === route.name);
+        if (tab === undefined) throw new Error(`No destination for the tab ${route.name}.`);
+        return { ...tab, key: route.key };
+      }),
+    [routes, tabs],
+  );
+}
+
+/**
+ * A press on a destination: selects its tab unless a listener prevents it. Returns false
+ * when nothing changed; a press on the selected destination changes nothing.
+ */
+export function selectDestination(
+  { state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>,
+  route: { key: string; name: string },
+): boolean {
+  const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+  if (event.defaultPrevented || route.key === state.routes[state.index]?.key) return false;
+  navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+  return true;
+}
