@@ -1,5 +1,5 @@
-// `npx tsx scripts/draw_branding.ts`: draws the app's icon, Android adaptive icon and
-// splash mark into assets/branding/. The mark is an outlined cube (a supplied item);
+// `npx tsx scripts/draw_branding.ts`: draws the app's icon, Android adaptive icon, splash
+// mark and the sign-in screen's logo into assets/branding/. The mark is an outlined cube (a supplied item);
 // the images are committed, so this runs only when the mark or the brand colour changes.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -98,4 +98,16 @@ if (require.main === module) {
     path.join(outDir, 'splash_icon.png'),
     draw({ size: 512, background: 'gradient', markScale: 1 }),
   );
+  // The sign-in screen shows the icon at 88 points: one file per screen density, so a
+  // page never fetches more pixels than it draws.
+  for (const [scale, suffix] of [
+    [1, ''],
+    [2, '@2x'],
+    [3, '@3x'],
+  ] as const) {
+    writeFileSync(
+      path.join(outDir, `sign_in_logo${suffix}.png`),
+      draw({ size: 88 * scale, background: 'gradient', markScale: 1 }),
+    );
+  }
 }
