@@ -132,7 +132,7 @@ describe('useLoad on return to the foreground', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <BackgroundFailureProvider value={reported}>{children}</BackgroundFailureProvider>
     );
-    const { result } = renderHook(() => useLoad(load, clock), { wrapper });
+    const { result } = renderHook(() => useLoad(load, { clock }), { wrapper });
     await act(async () => {
       if (first === 'value') loads[0]!.resolve('morning');
       else loads[0]!.reject(new Error('down'));
