@@ -98,16 +98,10 @@ if (require.main === module) {
     path.join(outDir, 'splash_icon.png'),
     draw({ size: 512, background: 'gradient', markScale: 1 }),
   );
-  // The sign-in screen shows the icon at 88 points: one file per screen density, so a
-  // page never fetches more pixels than it draws.
-  for (const [scale, suffix] of [
-    [1, ''],
-    [2, '@2x'],
-    [3, '@3x'],
-  ] as const) {
-    writeFileSync(
-      path.join(outDir, `sign_in_logo${suffix}.png`),
-      draw({ size: 88 * scale, background: 'gradient', markScale: 1 }),
-    );
-  }
+  // The sign-in screen shows the icon at 88 points: drawn for a three-times screen (the
+  // web serves one file whatever the screen's density), far below the store icon's bytes.
+  writeFileSync(
+    path.join(outDir, 'sign_in_logo.png'),
+    draw({ size: 88 * 3, background: 'gradient', markScale: 1 }),
+  );
 }
