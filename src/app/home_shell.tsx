@@ -9,6 +9,7 @@ import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import type { HomeTabParamList } from '../navigation/root_stack';
 import { ErrorBoundary } from '../widgets/error_boundary';
+import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { NavigationBar, type Destination } from './navigation_bar';
 
 export interface Tab extends Destination {
@@ -69,7 +70,11 @@ export function HomeShell() {
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
       tabBar={(props) => <NavigationBar {...props} tabs={TABS} />}
       // A tab that fails to render shows its own failure; the others go on working.
-      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+      screenLayout={({ children }) => (
+        <ErrorBoundary>
+          <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
+        </ErrorBoundary>
+      )}
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} component={tab.view} />
