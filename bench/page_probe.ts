@@ -26,12 +26,15 @@ function installProbe(labels: { amount: string; signIn: string }): void {
   const state: ProbeState = {};
   (globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe = state;
 
-  // The home shell keeps its five tabs as siblings, all but the shown one aria-hidden.
+  // The home shell keeps its five tabs as siblings, all but the shown one hidden
+  // (aria-hidden, or taken out of the page with display: none).
+  const isHidden = (page: Element): boolean =>
+    page.getAttribute('aria-hidden') === 'true' || (page as HTMLElement).style.display === 'none';
   const dataTabsLoaded = (): boolean => {
     for (const host of Array.from(document.querySelectorAll('div'))) {
       const pages = Array.from(host.children);
       if (pages.length !== 5) continue;
-      const hidden = pages.filter((page) => page.getAttribute('aria-hidden') === 'true');
+      const hidden = pages.filter(isHidden);
       if (hidden.length !== 4) continue;
       return pages
         .slice(0, 4)

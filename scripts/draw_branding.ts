@@ -1,5 +1,5 @@
-// `npx tsx scripts/draw_branding.ts`: draws the app's icon, Android adaptive icon and
-// splash mark into assets/branding/. The mark is an outlined cube (a supplied item);
+// `npx tsx scripts/draw_branding.ts`: draws the app's icon, Android adaptive icon, splash
+// mark and the sign-in screen's logo into assets/branding/. The mark is an outlined cube (a supplied item);
 // the images are committed, so this runs only when the mark or the brand colour changes.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -97,5 +97,11 @@ if (require.main === module) {
   writeFileSync(
     path.join(outDir, 'splash_icon.png'),
     draw({ size: 512, background: 'gradient', markScale: 1 }),
+  );
+  // The sign-in screen shows the icon at 88 points: drawn for a three-times screen (the
+  // web serves one file whatever the screen's density), far below the store icon's bytes.
+  writeFileSync(
+    path.join(outDir, 'sign_in_logo.png'),
+    draw({ size: 88 * 3, background: 'gradient', markScale: 1 }),
   );
 }

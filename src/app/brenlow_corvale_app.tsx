@@ -12,6 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { ServicesProvider } from '../state/services';
+import { EarlyLoads, EarlyLoadsProvider } from '../state/use_load';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FocusRing } from '../widgets/focus_ring';
 import { paperIcon } from '../widgets/icons';
@@ -19,6 +20,7 @@ import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { createServices } from './services_setup';
 import { StatusChooser } from './status_chooser';
+import { startTabLoadsWithEachSession } from './tab_loads';
 
 function navigationThemeFor(theme: AppThemeData): NavigationTheme {
   return {
@@ -43,6 +45,12 @@ function navigationThemeFor(theme: AppThemeData): NavigationTheme {
 export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConfig }) {
   // Made once for the lifetime of the program; never replaced.
   const [services] = useState(() => createServices(config));
+  const [earlyLoads] = useState(() => new EarlyLoads());
+  // Subscribed before the restore below starts, so that a restored session's loads start too.
+  useEffect(
+    () => startTabLoadsWithEachSession(services.auth, services.api, earlyLoads),
+    [services, earlyLoads],
+  );
   useEffect(() => {
     // Not awaited: the splash shows until the controller settles the status.
     void services.auth.restoreSession();
@@ -64,9 +72,11 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
           <FocusRing />
           <MessageBarProvider>
             <BackgroundFailuresToMessageBar>
-              <ErrorBoundary>
-                <StatusChooser theme={navigationTheme} />
-              </ErrorBoundary>
+              <EarlyLoadsProvider value={earlyLoads}>
+                <ErrorBoundary>
+                  <StatusChooser theme={navigationTheme} />
+                </ErrorBoundary>
+              </EarlyLoadsProvider>
             </BackgroundFailuresToMessageBar>
           </MessageBarProvider>
         </PaperProvider>

@@ -10,6 +10,7 @@ import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import type { HomeTabParamList } from '../navigation/root_stack';
 import { ErrorBoundary } from '../widgets/error_boundary';
+import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
 import type { Destination } from './destinations';
 import { NavigationBar } from './navigation_bar';
@@ -85,7 +86,11 @@ export function HomeShell() {
         rail ? <NavigationRail {...props} tabs={TABS} /> : <NavigationBar {...props} tabs={TABS} />
       }
       // A tab that fails to render shows its own failure; the others go on working.
-      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+      screenLayout={({ children }) => (
+        <ErrorBoundary>
+          <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
+        </ErrorBoundary>
+      )}
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} component={tab.view} />

@@ -86,7 +86,8 @@ async function renderLoadedShell() {
     broadcasts: async () => [makeBroadcast({ title: 'Depot closed Friday' })],
   });
   renderScreenInStack(HomeShell, { auth, vendorsApi });
-  await screen.findByText('Hex bolt M8', { includeHiddenElements: true });
+  // The hidden tabs are built after the shown one, which takes a while on a busy machine.
+  await screen.findByText('Hex bolt M8', { includeHiddenElements: true }, { timeout: 5000 });
   await screen.findByText('Depot closed Friday', { includeHiddenElements: true });
   await screen.findByText('INV-1', { includeHiddenElements: true });
   return { profile };

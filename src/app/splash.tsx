@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Spinner } from '../widgets/spinner';
 
 export function Splash() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <ActivityIndicator accessibilityLabel="Loading" size="large" />
+      <Spinner />
     </View>
   );
 }

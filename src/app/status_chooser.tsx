@@ -1,19 +1,70 @@
 import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { DeleteAccountScreen } from '../features/settings/delete_account_screen';
-import { LegalDocumentScreen } from '../features/legal/legal_document_screen';
 import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
-import { HomeShell } from './home_shell';
+import type * as SignedInScreens from './signed_in_screens';
+import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
 import { Splash } from './splash';
 
 export const APP_TITLE = 'Brenlow Corvale Vendors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A signed-in screen, with the splash while its module arrives. Drawn at once when the
+ * module is there already (no suspending, which would hold the screen back for a while).
+ */
+function signedInScreen<P extends object>(
+  pick: (screens: typeof SignedInScreens) => ComponentType<P>,
+) {
+  return function SignedInScreen(props: P) {
+    const [screens, setScreens] = useState(loadedSignedInScreens);
+    const [failure, setFailure] = useState<{ cause: unknown }>();
+    useEffect(() => {
+      if (screens !== undefined) return;
+      let current = true;
+      loadSignedInScreens().then(
+        (arrived) => current && setScreens(arrived),
+        (cause: unknown) => current && setFailure({ cause }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [screens]);
+    // The error boundary above shows it.
+    if (failure !== undefined) throw failure.cause;
+    if (screens === undefined) return <Splash />;
+    const Screen = pick(screens);
+    return <Screen {...props} />;
+  };
+}
+
+const HomeShell = signedInScreen((screens) => screens.HomeShell);
+const LegalDocumentScreen = signedInScreen((screens) => screens.LegalDocumentScreen);
+const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScreen);
+
+// Fetched while the user fills in the sign-in form, at the first touch or key, so that
+// signing in does not wait for it and the sign-in screen's start does not wait behind it.
+const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
+
+function prefetchSignedInScreens(): () => void {
+  const prefetch = () => {
+    stop();
+    loadSignedInScreens().catch(() => undefined);
+  };
+  // Only a browser has page events; a phone's bundle holds the screens already.
+  const page = typeof document === 'undefined' ? undefined : document;
+  for (const type of FIRST_INPUT) page?.addEventListener(type, prefetch, true);
+  function stop() {
+    for (const type of FIRST_INPUT) page?.removeEventListener(type, prefetch, true);
+  }
+  return stop;
+}
 
 /**
  * The screens that exist for the session status. Signed-in pages are declared only while
@@ -42,6 +93,10 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
  */
 export function StatusChooser(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
+  useEffect(
+    () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),
+    [status],
+  );
   if (status === AuthStatus.unknown) return <Splash />;
   return (
     <NavigationContainer

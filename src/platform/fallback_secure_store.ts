@@ -13,6 +13,7 @@ export class StoreUnavailableError extends Error {
 interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
 
@@ -42,6 +43,15 @@ export class FallbackSecureStore implements KeyValueStore {
     return this.run(
       (store) => store.setItem(key, value),
       (memory) => void memory.set(key, value),
+    );
+  }
+
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
+    return this.run(
+      (store) => store.setItems(entries),
+      (memory) => {
+        for (const [key, value] of entries) memory.set(key, value);
+      },
     );
   }
 

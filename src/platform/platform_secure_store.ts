@@ -24,6 +24,10 @@ class ExpoSecureStore {
     return SecureStoreModule.setItemAsync(key, value, OPTIONS);
   }
 
+  // The keystore has no transactions: one entry after another, in order.
+  async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [key, value] of entries) await this.setItem(key, value);
+  }
   deleteItem(key: string): Promise<void> {
     return SecureStoreModule.deleteItemAsync(key, OPTIONS);
   }

@@ -107,6 +107,29 @@ describe('WebSecureStore', () => {
     expect(await new WebSecureStore({ databaseName: name }).getItem('access_token')).toBe(TOKEN);
   });
 
+  it('writes a batch in one transaction, with the key read before the first write', async () => {
+    const name = freshName();
+    const store = new WebSecureStore({ databaseName: name });
+    expect(await store.getItem('access_token')).toBeNull();
+    // Opening the database made the key in the background meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await store.setItems([
+        ['access_token', TOKEN],
+        ['refresh_token', 'refresh'],
+        ['access_expires_at', '2025-03-01T14:05:09.120'],
+      ]);
+      expect(transaction.mock.calls).toEqual([['values', 'readwrite']]);
+    } finally {
+      transaction.mockRestore();
+    }
+    const reader = new WebSecureStore({ databaseName: name });
+    expect(await reader.getItem('access_token')).toBe(TOKEN);
+    expect(await reader.getItem('refresh_token')).toBe('refresh');
+    expect(await reader.getItem('access_expires_at')).toBe('2025-03-01T14:05:09.120');
+  });
+
   it('creates one key when two first writes race', async () => {
     const name = freshName();
     const a = new WebSecureStore({ databaseName: name });

@@ -102,8 +102,24 @@ export class WebSecureStore {
     return this.decoder.decode(plain);
   }
 
-  async setItem(key: string, value: string): Promise<void> {
+  setItem(key: string, value: string): Promise<void> {
+    return this.setItems([[key, value]]);
+  }
+
+  /** Seals every value first, then writes them all in one transaction: all or none. */
+  async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
     const cryptoKey = await this.key();
+    const sealed = await Promise.all(
+      entries.map(async ([key, value]) => [key, await this.seal(cryptoKey, key, value)] as const),
+    );
+    const db = await this.open();
+    const transaction = db.transaction(VALUES, 'readwrite');
+    const values = transaction.objectStore(VALUES);
+    for (const [key, value] of sealed) values.put(value, key);
+    await transactionDone(transaction);
+  }
+
+  private async seal(cryptoKey: CryptoKey, key: string, value: string): Promise<SealedValue> {
     const iv = this.cryptoApi().getRandomValues(new Uint8Array(IV_BYTES));
     // The entry's name is bound in as associated data, so a sealed value copied under
     // another key does not decrypt.
@@ -112,11 +128,7 @@ export class WebSecureStore {
       cryptoKey,
       this.encoder.encode(value),
     );
-    const sealed: SealedValue = { iv, data };
-    const db = await this.open();
-    const transaction = db.transaction(VALUES, 'readwrite');
-    transaction.objectStore(VALUES).put(sealed, key);
-    await transactionDone(transaction);
+    return { iv, data };
   }
 
   async deleteItem(key: string): Promise<void> {
@@ -178,6 +190,9 @@ export class WebSecureStore {
       db.close();
       this.database = undefined;
     };
+    // The key is read (or made) now, in the background, so that the first sign-in's
+    // write does not wait for it; a failure here is met again by the write itself.
+    this.key().catch(() => undefined);
     return db;
   }
 

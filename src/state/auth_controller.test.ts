@@ -16,6 +16,7 @@ import {
 } from '../core/storage/secure_token_storage';
 import { AuthController, AuthStatus } from './auth_controller';
 import { deferred } from '../test/fakes';
+import { fakeSecureStore } from '../test/fake_secure_store';
 
 const NOW = new Date(2025, 2, 1, 12, 0, 0);
 const clock = () => new Date(NOW.getTime());
@@ -142,14 +143,14 @@ describe('restoreSession', () => {
 
   it('settles as signed out when the store cannot be read, and clears it', async () => {
     const deleted: string[] = [];
-    const store: SecureStore = {
+    const store = fakeSecureStore({
       getItem: (key) =>
         key === REFRESH_TOKEN_KEY ? Promise.reject(new Error('keystore')) : Promise.resolve('tok'),
       setItem: async () => {},
       deleteItem: async (key) => {
         deleted.push(key);
       },
-    };
+    });
     const { controller, seen, me } = setUp({ store });
 
     await expect(controller.restoreSession()).resolves.toBeUndefined();
@@ -164,11 +165,11 @@ describe('restoreSession', () => {
 
   it('still settles when the store can neither be read nor cleared', async () => {
     const broken = new Error('keystore');
-    const store: SecureStore = {
+    const store = fakeSecureStore({
       getItem: () => Promise.reject(broken),
       setItem: () => Promise.reject(broken),
       deleteItem: () => Promise.reject(broken),
-    };
+    });
     const { controller, seen } = setUp({ store });
 
     await expect(controller.restoreSession()).resolves.toBeUndefined();
@@ -180,11 +181,11 @@ describe('restoreSession', () => {
     const memory = new MemorySecureStore();
     memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
     memory.entries.set(EXPIRES_AT_KEY, formatExpiry(secondsFromNow(-3600)));
-    const store: SecureStore = {
+    const store = fakeSecureStore({
       getItem: (key) => memory.getItem(key),
       setItem: (key, value) => memory.setItem(key, value),
       deleteItem: () => Promise.reject(new Error('keystore')),
-    };
+    });
     const { controller, seen } = setUp({ store });
 
     await expect(controller.restoreSession()).resolves.toBeUndefined();
@@ -269,13 +270,13 @@ describe('login', () => {
   it('rolls back and rejects when the session cannot be stored', async () => {
     const failure = new Error('keystore full');
     const memory = new MemorySecureStore();
-    const store: SecureStore = {
+    const store = fakeSecureStore({
       getItem: (key) => memory.getItem(key),
       // The access token is written, then the store fails: a half-written session.
       setItem: (key, value) =>
         key === REFRESH_TOKEN_KEY ? Promise.reject(failure) : memory.setItem(key, value),
       deleteItem: (key) => memory.deleteItem(key),
-    };
+    });
     const { controller, seen, me } = setUp({
       store,
       login: async () => new Session({ accessToken: 'tok', refreshToken: 'ref', user: bob }),
@@ -440,11 +441,11 @@ describe('sign-out', () => {
     try {
       const memory = new MemorySecureStore();
       memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
-      const store: SecureStore = {
+      const store = fakeSecureStore({
         getItem: (key) => memory.getItem(key),
         setItem: (key, value) => memory.setItem(key, value),
         deleteItem: () => Promise.reject(new Error('keystore')),
-      };
+      });
       const { controller } = setUp({ store });
       await controller.restoreSession();
 
@@ -485,11 +486,11 @@ describe('sign-out', () => {
     const failure = new Error('keystore');
     const memory = new MemorySecureStore();
     memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
-    const store: SecureStore = {
+    const store = fakeSecureStore({
       getItem: (key) => memory.getItem(key),
       setItem: (key, value) => memory.setItem(key, value),
       deleteItem: () => Promise.reject(failure),
-    };
+    });
     const { controller, seen } = setUp({ store });
     await controller.restoreSession();
     await settle();

@@ -3,9 +3,63 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred, type Deferred } from '../test/fakes';
-import { BackgroundFailureProvider, STALE_AFTER_MS, useLoad } from './use_load';
+import {
+  BackgroundFailureProvider,
+  EarlyLoads,
+  EarlyLoadsProvider,
+  STALE_AFTER_MS,
+  useLoad,
+} from './use_load';
 
 describe('useLoad', () => {
+  describe('with a load started early', () => {
+    function setUp() {
+      const early = deferred<string>();
+      const earlyLoads = new EarlyLoads();
+      earlyLoads.start('figures', () => early.promise);
+      const own = jest.fn(() => Promise.resolve('own request'));
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <EarlyLoadsProvider value={earlyLoads}>{children}</EarlyLoadsProvider>
+      );
+      const mountView = () => renderHook(() => useLoad(own, { earlyKey: 'figures' }), { wrapper });
+      return { early, earlyLoads, own, mountView };
+    }
+
+    it('takes it over once, and the next view of the key, or a reload, sends its own', async () => {
+      const { early, own, mountView } = setUp();
+      const { result: first } = mountView();
+      expect(first.current.snapshot).toEqual({ waiting: true });
+      await act(async () => early.resolve('early answer'));
+      expect(first.current.snapshot).toEqual({ waiting: false, value: 'early answer' });
+      expect(own).not.toHaveBeenCalled();
+
+      const { result: second } = mountView();
+      await act(async () => {});
+      expect(second.current.snapshot.value).toBe('own request');
+      await act(() => first.current.reload());
+      expect(first.current.snapshot.value).toBe('own request');
+      expect(own).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows its failure, and drops it when cleared before any view asks', async () => {
+      const { early, earlyLoads, own, mountView } = setUp();
+      const { result: failing } = mountView();
+      const failure = new Error('down');
+      await act(async () => early.reject(failure));
+      expect(failing.current.snapshot).toEqual({
+        waiting: false,
+        error: { cause: failure },
+      });
+
+      earlyLoads.start('figures', () => new Promise(() => {}));
+      earlyLoads.clear();
+      const { result: later } = mountView();
+      await act(async () => {});
+      expect(later.current.snapshot.value).toBe('own request');
+      expect(own).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('starts waiting with nothing, then holds the value', async () => {
     const first = deferred<string[]>();
     const { result } = renderHook(() => useLoad(() => first.promise));
@@ -132,7 +186,7 @@ describe('useLoad on return to the foreground', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <BackgroundFailureProvider value={reported}>{children}</BackgroundFailureProvider>
     );
-    const { result } = renderHook(() => useLoad(load, clock), { wrapper });
+    const { result } = renderHook(() => useLoad(load, { clock }), { wrapper });
     await act(async () => {
       if (first === 'value') loads[0]!.resolve('morning');
       else loads[0]!.reject(new Error('down'));

@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -29,6 +31,43 @@ const BackgroundFailureContext = createContext<(cause: unknown) => void>(() => {
 export const BackgroundFailureProvider = BackgroundFailureContext.Provider;
 
 /**
+ * First loads started before their views exist. When a session starts, the root starts
+ * each tab's first load at once, without waiting for the tabs to be built; the first view
+ * that asks for a load of the same key takes it over instead of sending its own request.
+ */
+export class EarlyLoads {
+  private readonly started = new Map<string, Promise<unknown>>();
+
+  start(key: string, load: () => Promise<unknown>): void {
+    const promise = load();
+    // The view that takes it over meets the failure; one never taken over is dropped.
+    promise.catch(() => undefined);
+    this.started.set(key, promise);
+  }
+
+  /** The load started for `key`, handed out once. */
+  take<T>(key: string): Promise<T> | undefined {
+    const promise = this.started.get(key);
+    this.started.delete(key);
+    return promise as Promise<T> | undefined;
+  }
+
+  /** Drops the loads nobody took over, when the session they were started for ends. */
+  clear(): void {
+    this.started.clear();
+  }
+}
+
+const EarlyLoadsContext = createContext<EarlyLoads | undefined>(undefined);
+export const EarlyLoadsProvider = EarlyLoadsContext.Provider;
+
+export interface LoadOptions {
+  readonly clock?: Clock;
+  /** The key of the early load the view's first load takes over, when there is one. */
+  readonly earlyKey?: string;
+}
+
+/**
  * The current load of a view. It starts on mount; `reload` replaces it and keeps the
  * previous value or error on show while it waits. Only the latest load may change the
  * snapshot, and nothing changes once the view is gone.
@@ -36,10 +75,13 @@ export const BackgroundFailureProvider = BackgroundFailureContext.Provider;
  * When the app returns to the foreground with a value older than `STALE_AFTER_MS`, the
  * load runs again in the background: the value stays on show, without the waiting mark,
  * until the answer replaces it; a failure keeps it and is reported instead.
+ *
+ * A view on a screen that is not shown (a hidden tab) takes its answer in as a transition,
+ * so that the shown screen's answer, arriving at the same time, is drawn first.
  */
 export function useLoad<T>(
   load: () => Promise<T>,
-  clock: Clock = systemClock,
+  { clock = systemClock, earlyKey }: LoadOptions = {},
 ): {
   snapshot: LoadSnapshot<T>;
   reload: () => Promise<void>;
@@ -52,6 +94,10 @@ export function useLoad<T>(
   // When the value on show arrived; none while the view holds no value.
   const loadedAt = useRef<number | undefined>(undefined);
   const reportBackgroundFailure = useContext(BackgroundFailureContext);
+  const earlyLoads = useContext(EarlyLoadsContext);
+  // Absent outside a navigator: the view is then always shown.
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(() => navigation?.isFocused() ?? true);
   // Declared before the effect below, so it is set before the first load can finish.
   const mountedRef = useMounted();
 
@@ -62,13 +108,13 @@ export function useLoad<T>(
   }, [load, clock]);
 
   const run = useCallback(
-    async (background: boolean): Promise<void> => {
+    async (background: boolean, started?: Promise<T>): Promise<void> => {
       latest.current += 1;
       const request = latest.current;
       pending.current = true;
       let next: LoadSnapshot<T>;
       try {
-        next = { waiting: false, value: await loadRef.current() };
+        next = { waiting: false, value: await (started ?? loadRef.current()) };
       } catch (cause) {
         next = { waiting: false, error: { cause } };
       }
@@ -79,7 +125,8 @@ export function useLoad<T>(
         return;
       }
       loadedAt.current = next.error === undefined ? clockRef.current().getTime() : undefined;
-      setSnapshot(next);
+      if (shown.current()) setSnapshot(next);
+      else startTransition(() => setSnapshot(next));
     },
     [mountedRef, reportBackgroundFailure],
   );
@@ -89,10 +136,12 @@ export function useLoad<T>(
     return run(false);
   }, [run]);
 
+  const earlyKeyRef = useRef(earlyKey);
   useEffect(() => {
+    const key = earlyKeyRef.current;
     // The initial snapshot is already waiting.
-    void run(false);
-  }, [run]);
+    void run(false, key === undefined ? undefined : earlyLoads?.take<T>(key));
+  }, [run, earlyLoads]);
 
   useEffect(() => {
     // On the web the page becoming visible counts as the foreground.

@@ -18,3 +18,9 @@ beforeEach(() => {
   const phone = { width: 390, height: 844, scale: 2, fontScale: 2 };
   Dimensions.set({ window: phone, screen: phone });
 });
+
+// Jest runs without dynamic import: the signed-in screens come from the module itself.
+jest.mock('../app/signed_in_loader', () => ({
+  loadSignedInScreens: () => Promise.resolve(jest.requireActual('../app/signed_in_screens')),
+  loadedSignedInScreens: () => jest.requireActual('../app/signed_in_screens'),
+}));

@@ -2,7 +2,7 @@ import type { ReactElement, RefObject } from 'react';
 import { useCallback, useRef, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException, userMessage } from '../core/api/api_exception';
 import { keepFocusWithin } from '../platform/focus_keeper';
@@ -12,6 +12,7 @@ import { AppButton } from './app_button';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
+import { Spinner } from './spinner';
 import type { LoadSnapshot } from '../state/use_load';
 import { useMounted } from '../state/use_mounted';
 
@@ -46,7 +47,7 @@ function Body<T>(props: AsyncViewProps<T> & { area: RefObject<View | null> }): R
   if (snapshot.waiting && snapshot.value === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" size="large" />
+        <Spinner />
       </View>
     );
   }

@@ -15,10 +15,7 @@ describe('a failed background reload', () => {
     ];
     let calls = 0;
     function Figures() {
-      const { snapshot } = useLoad(
-        () => loads[calls++]!(),
-        () => new Date(now),
-      );
+      const { snapshot } = useLoad(() => loads[calls++]!(), { clock: () => new Date(now) });
       return <Text>{snapshot.value ?? 'Loading'}</Text>;
     }
     jest.mocked(AppState.addEventListener).mockClear();

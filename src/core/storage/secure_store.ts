@@ -1,11 +1,13 @@
 /**
  * The platform's secure key-value store, as the credential storage needs it: read a key
- * (null when absent), write a key replacing what was there, delete a key (a no-op when
- * absent). Failures of the store reject the returned promise.
+ * (null when absent), write a key replacing what was there, write several keys at once,
+ * delete a key (a no-op when absent). Failures of the store reject the returned promise.
  */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes the entries in one go where the store can (one transaction), else in order. */
+  setItems(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   deleteItem(key: string): Promise<void>;
   /** False when the entries last only as long as this run of the program; absent: true. */
   readonly persistent?: boolean;
@@ -21,6 +23,10 @@ export class MemorySecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+  }
+
+  async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
+    for (const [key, value] of entries) this.entries.set(key, value);
   }
 
   async deleteItem(key: string): Promise<void> {

@@ -7,6 +7,7 @@ import {
   SecureTokenStorage,
   formatExpiry,
 } from './secure_token_storage';
+import { fakeSecureStore } from '../../test/fake_secure_store';
 
 function setUp() {
   const store = new MemorySecureStore();
@@ -55,12 +56,15 @@ describe('SecureTokenStorage', () => {
     expect(await storage.readExpiresAt()).toBeUndefined();
   });
 
-  it('writes and deletes in the fixed order', async () => {
+  it('writes a session in one batch and deletes in the fixed order', async () => {
     const calls: string[] = [];
     const store: SecureStore = {
       getItem: async () => null,
       setItem: async (key) => {
         calls.push(`set ${key}`);
+      },
+      setItems: async (entries) => {
+        calls.push(`set ${entries.map(([key]) => key).join(', ')}`);
       },
       deleteItem: async (key) => {
         calls.push(`delete ${key}`);
@@ -68,12 +72,12 @@ describe('SecureTokenStorage', () => {
     };
     const storage = new SecureTokenStorage(store);
     await storage.save('a', new Date(), 'r');
+    await storage.save('b');
     await storage.clear();
 
     expect(calls).toEqual([
+      'set access_token, refresh_token, access_expires_at',
       'set access_token',
-      'set refresh_token',
-      'set access_expires_at',
       'delete access_token',
       'delete refresh_token',
       'delete access_expires_at',
@@ -88,11 +92,11 @@ describe('SecureTokenStorage', () => {
 
   it('passes failures of the store unchanged', async () => {
     const failure = new Error('keystore locked');
-    const failing: SecureStore = {
+    const failing = fakeSecureStore({
       getItem: () => Promise.reject(failure),
       setItem: () => Promise.reject(failure),
       deleteItem: () => Promise.reject(failure),
-    };
+    });
     const storage = new SecureTokenStorage(failing);
     await expect(storage.save('a')).rejects.toBe(failure);
     await expect(storage.clear()).rejects.toBe(failure);

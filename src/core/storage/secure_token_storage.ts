@@ -39,10 +39,11 @@ export class SecureTokenStorage {
     if (expiresAt !== undefined && Number.isNaN(expiresAt.getTime())) {
       throw new RangeError('The session expiry is not a valid date.');
     }
-    await this.store.setItem(ACCESS_TOKEN_KEY, accessToken);
+    const entries: [string, string][] = [[ACCESS_TOKEN_KEY, accessToken]];
     // Absent values write nothing, so what was stored before stays.
-    if (refreshToken !== undefined) await this.store.setItem(REFRESH_TOKEN_KEY, refreshToken);
-    if (expiresAt !== undefined) await this.store.setItem(EXPIRES_AT_KEY, formatExpiry(expiresAt));
+    if (refreshToken !== undefined) entries.push([REFRESH_TOKEN_KEY, refreshToken]);
+    if (expiresAt !== undefined) entries.push([EXPIRES_AT_KEY, formatExpiry(expiresAt)]);
+    await this.store.setItems(entries);
   }
 
   async clear(): Promise<void> {

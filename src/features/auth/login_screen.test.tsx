@@ -10,6 +10,7 @@ import { FallbackSecureStore, StoreUnavailableError } from '../../platform/fallb
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import { LoginScreen, NOT_KEPT_SIGNED_IN } from './login_screen';
+import { fakeSecureStore } from '../../test/fake_secure_store';
 
 function setUp(store: SecureStore = new MemorySecureStore()) {
   const login = jest.fn<Promise<Session>, [string, string]>();
@@ -126,11 +127,11 @@ describe('LoginScreen', () => {
   });
 
   describe('where the device keeps nothing', () => {
-    const unavailable: SecureStore = {
+    const unavailable = fakeSecureStore({
       getItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
       setItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
       deleteItem: () => Promise.reject(new StoreUnavailableError('site data blocked')),
-    };
+    });
 
     it('says once, before sign-in, that it will not keep the user signed in, and signs in', async () => {
       const store = new FallbackSecureStore(unavailable);

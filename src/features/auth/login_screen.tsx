@@ -20,7 +20,7 @@ import { StatusText } from '../../widgets/status_text';
 import { TextField } from '../../widgets/text_field';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
 
-const appIcon = require('../../../assets/branding/icon_source.png');
+const appIcon = require('../../../assets/branding/sign_in_logo.png');
 
 export const USERNAME_REQUIRED = 'Enter your username';
 export const PASSWORD_REQUIRED = 'Enter your password';

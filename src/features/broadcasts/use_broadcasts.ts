@@ -35,8 +35,13 @@ export function isNoticeRead(broadcast: Broadcast, readIds: ReadonlySet<string>)
 }
 
 /** The notices tab's state: the list load, the local read marks and the opened notice. */
+/** The key of the Notices tab's first load (the list) when it is started early. */
+export const NOTICES_LOAD = 'broadcasts';
+
 export function useBroadcasts(api: VendorsApi): Broadcasts {
-  const { snapshot, reload: reloadList } = useLoad(() => api.broadcasts());
+  const { snapshot, reload: reloadList } = useLoad(() => api.broadcasts(), {
+    earlyKey: NOTICES_LOAD,
+  });
   const [readIds, setReadIds] = useState(NO_IDS);
   const [opened, setOpened] = useState<OpenedNotice>();
   // `open` decides from the marks and the sheet as they are now, not as of the last

@@ -21,8 +21,11 @@ export interface Catalogue {
  * The catalogue tab's state: the product load, and the search text and filter, which
  * are kept apart from the load so that they survive every reload.
  */
+/** The key of the Catalogue tab's first load (the products) when it is started early. */
+export const CATALOGUE_LOAD = 'products';
+
 export function useCatalogue(api: VendorsApi): Catalogue {
-  const { snapshot, reload } = useLoad(() => api.products());
+  const { snapshot, reload } = useLoad(() => api.products(), { earlyKey: CATALOGUE_LOAD });
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
   const toggleActiveOnly = useCallback(() => setActiveOnly((value) => !value), []);

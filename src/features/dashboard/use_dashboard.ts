@@ -20,7 +20,10 @@ export async function loadDashboard(
   return { months, summary };
 }
 
+/** The key of the Overview's first load when it is started early. */
+export const DASHBOARD_LOAD = 'dashboard';
+
 export function useDashboard(api: VendorsApi) {
   const load = useCallback(() => loadDashboard(api), [api]);
-  return useLoad(load);
+  return useLoad(load, { earlyKey: DASHBOARD_LOAD });
 }

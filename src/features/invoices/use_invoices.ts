@@ -21,9 +21,12 @@ export async function loadInvoices(
   return { invoices, paidIds: paidIdsOf(payments) };
 }
 
+/** The key of the Invoices tab's first load when it is started early. */
+export const INVOICES_LOAD = 'invoices';
+
 export function useInvoices(api: VendorsApi) {
   const load = useCallback(() => loadInvoices(api), [api]);
-  const { snapshot, reload } = useLoad(load);
+  const { snapshot, reload } = useLoad(load, { earlyKey: INVOICES_LOAD });
   // The filter is view state of the tab: reloads and tab switches keep it.
   const [pastDueOnly, setPastDueOnly] = useState(false);
   const togglePastDueOnly = useCallback(() => setPastDueOnly((on) => !on), []);

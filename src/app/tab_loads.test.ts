@@ -1,0 +1,57 @@
+import { Session } from '../core/models/session';
+import { MemorySecureStore } from '../core/storage/secure_store';
+import { SecureTokenStorage } from '../core/storage/secure_token_storage';
+import { AuthController } from '../state/auth_controller';
+import { EarlyLoads } from '../state/use_load';
+import { fakeVendorsApi } from '../test/fakes';
+import { startTabLoadsWithEachSession } from './tab_loads';
+
+describe('startTabLoadsWithEachSession', () => {
+  it('starts the four tabs’ loads in table order as each session starts, and drops them when it ends', async () => {
+    const calls: string[] = [];
+    const answer = (name: string) =>
+      jest.fn(() => {
+        calls.push(name);
+        return new Promise<never>(() => {});
+      });
+    const api = fakeVendorsApi({
+      financialSummary: answer('summary'),
+      financialOverview: answer('overview'),
+      invoices: answer('invoices'),
+      payments: answer('payments'),
+      products: answer('products'),
+      broadcasts: answer('broadcasts'),
+      me: answer('me'),
+    });
+    const auth = new AuthController(
+      { login: async () => new Session({ accessToken: 'token-1' }) },
+      new SecureTokenStorage(new MemorySecureStore()),
+      () => api,
+    );
+    const earlyLoads = new EarlyLoads();
+    const stop = startTabLoadsWithEachSession(auth, api, earlyLoads);
+    await auth.restoreSession();
+    expect(calls).toEqual([]);
+
+    await auth.login('ada', 'pw');
+    // The profile call, which waits for nothing, comes after the tabs' loads.
+    expect(calls).toEqual([
+      'summary',
+      'overview',
+      'invoices',
+      'payments',
+      'products',
+      'broadcasts',
+      'me',
+    ]);
+    for (const key of ['dashboard', 'invoices', 'products', 'broadcasts']) {
+      expect(earlyLoads.take(key)).toBeInstanceOf(Promise);
+    }
+
+    await auth.login('ada', 'pw');
+    earlyLoads.start('products', () => Promise.resolve('left over'));
+    await auth.logout();
+    expect(earlyLoads.take('products')).toBeUndefined();
+    stop();
+  });
+});
