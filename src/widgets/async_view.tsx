@@ -1,5 +1,5 @@
 import type { ReactElement, RefObject } from 'react';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { AppIcon } from './icons';
 import { PageBody } from './page_body';
 import { Spinner } from './spinner';
 import type { LoadSnapshot } from '../state/use_load';
-import { useMounted } from '../state/use_mounted';
+import { useRefreshing } from '../state/use_refreshing';
 
 /**
  * One tab's load on screen: progress, the failure with "Try again", the empty view, or
@@ -83,16 +83,7 @@ function describe(cause: unknown): { icon: IconName; title: string } {
 /** A refresh control whose spinner stays until the refresh it started has finished. */
 function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
   const { colors } = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useMounted();
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mountedRef.current) setRefreshing(false);
-      });
-  }, [mountedRef, onRefresh]);
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   return (
     <RefreshControl
       refreshing={refreshing}

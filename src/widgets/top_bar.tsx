@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
 import type { IconName } from './icons';
-import { useMounted } from '../state/use_mounted';
+import { useRefreshing } from '../state/use_refreshing';
 
 /**
  * A screen's top bar: flat, in the brand colour, the title at the start. `children` is a
@@ -67,17 +66,7 @@ export function TopBarAction(props: {
  */
 export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.JSX.Element | null {
   const { colors } = useAppTheme();
-  const [busy, setBusy] = useState(false);
-  const mountedRef = useMounted();
-  const { onRefresh } = props;
-  const refresh = useCallback(() => {
-    setBusy(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mountedRef.current) setBusy(false);
-      });
-  }, [mountedRef, onRefresh]);
+  const { refreshing: busy, refresh } = useRefreshing(props.onRefresh);
   if (Platform.OS !== 'web') return null;
   return (
     <Tooltip title="Refresh">
