@@ -5,6 +5,7 @@ import { fakeVendorsApi } from '../test/fakes';
 import { renderScreenInStack } from '../test/render';
 import { resizeWindow } from '../test/resize_window';
 import { HomeShell } from './home_shell';
+import { TAB_LABELS, destinations } from '../test/destinations';
 
 jest.mock('../platform/version_record', () => ({
   readVersionRecord: () => new Promise(() => {}),
@@ -24,16 +25,6 @@ const vendorsApi = fakeVendorsApi({
   payments: pending,
   invoices: pending,
 });
-
-const LABELS = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
-
-function destinations() {
-  return screen.getAllByRole('tab').map((tab) => ({
-    name: tab.props.accessibilityLabel as string,
-    selected: tab.props.accessibilityState?.selected as boolean,
-    place: `${tab.props['aria-posinset']} of ${tab.props['aria-setsize']}`,
-  }));
-}
 
 /** Which navigation holds the destinations: the rail is the vertical list of tabs. */
 function navigation(): 'rail' | 'bar' {
@@ -62,7 +53,7 @@ describe('HomeShell across window sizes', () => {
     renderScreenInStack(HomeShell, { vendorsApi });
     expect(navigation()).toBe(expected);
     expect(destinations()).toEqual(
-      LABELS.map((name, i) => ({ name, selected: i === 0, place: `${i + 1} of 5` })),
+      TAB_LABELS.map((name, i) => ({ name, selected: i === 0, place: `${i + 1} of 5` })),
     );
     // Each destination is named once: its drawn label and icon are hidden inside it.
     const notices = screen.getByRole('tab', { name: 'Notices' });
@@ -77,7 +68,7 @@ describe('HomeShell across window sizes', () => {
     await settle();
     expect(await screen.findByText('Washer')).toBeOnTheScreen();
     expect(destinations().map((tab) => tab.selected)).toEqual(
-      LABELS.map((name) => name === 'Catalogue'),
+      TAB_LABELS.map((name) => name === 'Catalogue'),
     );
 
     fireEvent.press(screen.getByRole('tab', { name: 'Catalogue' }));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeVendorsApi } from '../test/fakes';
 import { renderScreenInStack } from '../test/render';
 import { HomeShell } from './home_shell';
+import { TAB_LABELS, destinations } from '../test/destinations';
 
 jest.mock('../platform/version_record', () => ({
   readVersionRecord: () => new Promise(() => {}),
@@ -19,21 +20,11 @@ const vendorsApi = fakeVendorsApi({
   invoices: pending,
 });
 
-const LABELS = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
-
-function destinations() {
-  return screen.getAllByRole('tab').map((tab) => ({
-    name: tab.props.accessibilityLabel as string,
-    selected: tab.props.accessibilityState?.selected as boolean,
-    place: `${tab.props['aria-posinset']} of ${tab.props['aria-setsize']}`,
-  }));
-}
-
 describe('NavigationBar', () => {
   it('names each destination once, marks the selected one and gives its place', async () => {
     renderScreenInStack(HomeShell, { vendorsApi });
     expect(destinations()).toEqual(
-      LABELS.map((name, i) => ({
+      TAB_LABELS.map((name, i) => ({
         name,
         selected: i === 0,
         place: `${i + 1} of 5`,
@@ -52,7 +43,7 @@ describe('NavigationBar', () => {
 
     expect(await screen.findByRole('header', { name: 'Settings' })).toBeOnTheScreen();
     expect(destinations().map((tab) => tab.selected)).toEqual(
-      LABELS.map((name) => name === 'Settings'),
+      TAB_LABELS.map((name) => name === 'Settings'),
     );
   });
 });
