@@ -30,8 +30,9 @@ export interface SandboxStats {
   readonly requests: readonly { method: string; path: string }[];
 }
 
-export async function startBackend(latencyMs: number): Promise<BenchBackend> {
-  const sandbox = await startSandbox({ port: 0, staticDir: distDir, latencyMs, https: true });
+/** `staticDir`: the web build to serve, dist/ unless another build is compared with it. */
+export async function startBackend(latencyMs: number, staticDir = distDir): Promise<BenchBackend> {
+  const sandbox = await startSandbox({ port: 0, staticDir, latencyMs, https: true });
   if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');
   const trustedFetch = fetchTrusting(sandbox.certificate);
   const control = async (method: string, path: string): Promise<Response> => {

@@ -28,6 +28,11 @@ export interface SignInSeries {
   readonly reference: SignInRun[];
 }
 
+// A person takes a second or more from typing the password to pressing "Sign in";
+// Playwright's fill takes no time at all. Both pages get the same pause, so that what is
+// timed is a press a person could make.
+const TYPING_PAUSE_MS = 1000;
+
 // The account whose login answer has no profile, so the profile call is made too.
 export const SIGN_IN_ACCOUNT = 'eur';
 
@@ -64,6 +69,7 @@ async function signInOnce(
     await page.getByText(SIGN_IN_TITLE).waitFor();
     await throttleCpu(page, cpuRate);
     await fillSignIn(page, SIGN_IN_ACCOUNT);
+    await page.waitForTimeout(TYPING_PAUSE_MS);
     await settled(backend);
     await backend.resetStats();
     await page.evaluate(resetProbe);

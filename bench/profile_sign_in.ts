@@ -2,7 +2,7 @@
 // one untraced warm-up), printed as a timeline in ms after the click: the API requests
 // as the page sent and received them, and every main-thread task over 4 ms with what
 // filled it (script, style, layout, paint, garbage collection) and its heaviest scripts.
-import type { CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../sandbox/web_build';
 import { fillSignIn, launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
@@ -214,21 +214,30 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const backend = await startBackend(200);
   try {
+    let context!: BrowserContext;
+    let page!: Page;
     for (const traced of [false, true]) {
-      const context = await newProbedContext(browser);
-      await context.addInitScript({
-        content: `globalThis.__events = [];
+      if (traced && process.env.SAME_PAGE !== undefined) {
+        // the page of the warm-up run
+      } else {
+        context = await newProbedContext(browser);
+        await context.addInitScript({
+          content: `globalThis.__events = [];
 for (const type of ['pointermove','pointerover','pointerdown','mousedown','pointerup','mouseup','click']) {
   addEventListener(type, (e) => __events.push([type, Math.round(e.timeStamp), Math.round(performance.now())]), true);
 }`,
-      });
-      const page = await context.newPage();
-      await page.goto(backend.origin + '/');
-      await page.getByText(SIGN_IN_TITLE).waitFor();
-      await throttleCpu(page, cpuRate);
-      await fillSignIn(page, SIGN_IN_ACCOUNT);
-      await page.waitForTimeout(500);
-      await page.evaluate(resetProbe);
+        });
+        page = await context.newPage();
+        await page.goto(backend.origin + '/');
+        await page.getByText(SIGN_IN_TITLE).waitFor();
+        await throttleCpu(page, cpuRate);
+        await fillSignIn(page, SIGN_IN_ACCOUNT);
+        await page.waitForTimeout(Number(process.env.PAUSE ?? '500'));
+        await page.evaluate(resetProbe);
+      }
+      process.stdout.write(
+        `elements before the press: ${await page.evaluate(() => document.querySelectorAll('*').length)}\n`,
+      );
       const cdp = await context.newCDPSession(page);
       const signIn = async (): Promise<void> => {
         await page.getByRole('button', { name: 'Sign in' }).click();
@@ -243,7 +252,25 @@ for (const type of ['pointermove','pointerover','pointerdown','mousedown','point
       };
       if (!traced) {
         await signIn();
-      } else {
+        if (process.env.SAME_PAGE === undefined) {
+          await context.close();
+          continue;
+        }
+        // Sign out and sign in again in the same page: the code is warm the second time.
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await page.getByRole('button', { name: 'Sign out' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+        await page.getByText(SIGN_IN_TITLE).waitFor();
+        await fillSignIn(page, SIGN_IN_ACCOUNT);
+        await page.waitForTimeout(Number(process.env.PAUSE ?? '500'));
+        await page.evaluate(resetProbe);
+        await page.evaluate(() => {
+          const probe = (globalThis as unknown as { __benchProbe: Record<string, unknown> })
+            .__benchProbe;
+          delete probe.allTabsAt;
+        });
+      }
+      {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
