@@ -9,6 +9,7 @@ import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
 import type * as SignedInScreens from './signed_in_screens';
 import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
+import { SignedInWarmUp } from './signed_in_warm_up';
 import { Splash } from './splash';
 
 export const APP_TITLE = 'Brenlow Corvale Vendors';
@@ -52,10 +53,14 @@ const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScr
 // signing in does not wait for it and the sign-in screen's start does not wait behind it.
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
 
-function prefetchSignedInScreens(): () => void {
+function prefetchSignedInScreens(arrived: (screens: typeof SignedInScreens) => void): () => void {
+  let current = true;
   const prefetch = () => {
     stop();
-    loadSignedInScreens().catch(() => undefined);
+    loadSignedInScreens().then(
+      (screens) => current && arrived(screens),
+      () => undefined,
+    );
   };
   // Only a browser has page events; a phone's bundle holds the screens already.
   const page = typeof document === 'undefined' ? undefined : document;
@@ -63,7 +68,10 @@ function prefetchSignedInScreens(): () => void {
   function stop() {
     for (const type of FIRST_INPUT) page?.removeEventListener(type, prefetch, true);
   }
-  return stop;
+  return () => {
+    current = false;
+    stop();
+  };
 }
 
 /**
@@ -93,24 +101,30 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
  */
 export function StatusChooser(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
+  const [prefetched, setPrefetched] = useState<typeof SignedInScreens>();
   useEffect(
-    () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),
+    () =>
+      status === AuthStatus.unauthenticated ? prefetchSignedInScreens(setPrefetched) : undefined,
     [status],
   );
   if (status === AuthStatus.unknown) return <Splash />;
+  const warmUp = status === AuthStatus.unauthenticated ? prefetched : undefined;
   return (
-    <NavigationContainer
-      theme={props.theme}
-      linking={linking}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        // An address for a screen that does not exist yet is kept until it does (sign-in).
-        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    <>
+      <NavigationContainer
+        theme={props.theme}
+        linking={linking}
+        documentTitle={{ formatter: () => APP_TITLE }}
       >
-        {screensFor(status)}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          // An address for a screen that does not exist yet is kept until it does (sign-in).
+          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+        >
+          {screensFor(status)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {warmUp === undefined ? null : <SignedInWarmUp screens={warmUp} theme={props.theme} />}
+    </>
   );
 }
