@@ -32,4 +32,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIconFont }
     : context.resolveRequest(context, moduleName, platform);
 
+// On the web a module runs when it is first used, not when the page starts: the sign-in
+// page does not wait for code that only later screens use. (Phones load their bytecode
+// lazily already.)
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 module.exports = config;

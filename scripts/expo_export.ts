@@ -8,6 +8,14 @@ export const repoRoot = path.resolve(__dirname, '..');
 
 export type Platform = 'web' | 'android' | 'ios';
 
+// A web export leaves out what no module uses (Paper's and react-native-web's unused
+// components, for one): a smaller first download. Phones keep the plain export, whose
+// Hermes bytecode loads lazily anyway.
+const WEB_OPTIMISATION = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export async function exportApp(options: {
   platform: Platform;
   outputDir: string;
@@ -31,6 +39,7 @@ export async function exportApp(options: {
           ...process.env,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
+          ...(platform === 'web' ? WEB_OPTIMISATION : {}),
           ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
         },
       },
