@@ -99,6 +99,30 @@ describe('start-up and sign-in', () => {
     }
   });
 
+  test('the home built ahead while the form is filled in stays out of sight, asks the backend nothing and goes at sign-in', async () => {
+    await withApp({}, async ({ page }) => {
+      const calls: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname}`);
+      });
+      await signInForm(page).username.click();
+      const warmUp = page.locator('#signed-in-warm-up');
+      await warmUp.waitFor({ state: 'attached' });
+      await page.waitForTimeout(1_000);
+      assert.equal(await warmUp.isVisible(), false);
+      // Neither drawn, nor in the accessibility tree, nor reached by the keyboard.
+      assert.equal(await page.getByRole('tab').count(), 0);
+      assert.equal(await page.getByRole('heading', { name: 'Overview' }).count(), 0);
+      assert.deepEqual(calls, []);
+
+      await signIn(page);
+      await warmUp.waitFor({ state: 'detached' });
+      assert.equal(calls[0], 'POST /api/auth/login');
+      assert.equal(await page.getByRole('tab').count(), 5);
+    });
+  });
+
   test('signs in, and a reload keeps the session', async () => {
     await withApp({ viewport: 'wide' }, async ({ page }) => {
       await signIn(page, 'eur');

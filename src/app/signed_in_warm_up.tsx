@@ -5,10 +5,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Activity } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type * as SignedInScreens from './signed_in_screens';
 
 const WarmUpStack = createNativeStackNavigator();
+
+/** The element id of the hidden copy, for the browser tests that look through the page. */
+export const WARM_UP_ID = 'signed-in-warm-up';
 
 /**
  * The signed-in home, built once out of sight while the sign-in form is being filled in.
@@ -28,13 +32,19 @@ export function SignedInWarmUp(props: {
 }) {
   return (
     <Activity mode="hidden">
-      <NavigationIndependentTree>
-        <NavigationContainer theme={props.theme}>
-          <WarmUpStack.Navigator screenOptions={{ headerShown: false }}>
-            <WarmUpStack.Screen name="Home" component={props.screens.HomeShell} />
-          </WarmUpStack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <View nativeID={WARM_UP_ID} style={styles.frame}>
+        <NavigationIndependentTree>
+          <NavigationContainer theme={props.theme}>
+            <WarmUpStack.Navigator screenOptions={{ headerShown: false }}>
+              <WarmUpStack.Screen name="Home" component={props.screens.HomeShell} />
+            </WarmUpStack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
     </Activity>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
