@@ -2,10 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { selectDestination } from './destinations';
 
-const routes = [
-  { key: 'overview-1', name: 'Overview' },
-  { key: 'invoices-1', name: 'Invoices' },
-];
+const overview = { key: 'overview-1', name: 'Overview' };
+const invoices = { key: 'invoices-1', name: 'Invoices' };
+const routes = [overview, invoices];
 
 function tabs(prevented: boolean) {
   const navigation = {
@@ -21,9 +20,9 @@ function tabs(prevented: boolean) {
 
 describe('selectDestination', () => {
   it.each([
-    ['another destination', routes[1], false, true],
-    ['the shown destination', routes[0], false, false],
-    ['a destination whose press a listener prevents', routes[1], true, false],
+    ['another destination', invoices, false, true],
+    ['the shown destination', overview, false, false],
+    ['a destination whose press a listener prevents', invoices, true, false],
   ] as const)('a press on %s', (_, route, prevented, selects) => {
     const { navigation, props } = tabs(prevented);
     expect(selectDestination(props, route)).toBe(selects);
