@@ -1,80 +1,53 @@
-import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../widgets/icons';
-import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
-
-interface BarRoute {
-  readonly key: string;
-  readonly name: string;
-  readonly title: string;
-  readonly focusedIcon: IconName;
-  readonly unfocusedIcon: IconName;
-}
+import { useAppTheme } from '../theme/app_theme';
+import { DESTINATIONS_ROLE, DestinationCells } from './destination_cells';
+import type { DestinationsProps } from './destinations';
 
 /**
- * The Material navigation bar under the tabs, on a compact window. Each destination is one
- * tab named by its label alone (the bar draws the label twice for its colour change, and
- * icons are decoration), with its selected state and its place among the destinations.
+ * The Material navigation bar under the tabs, on a compact window: the destinations side
+ * by side, each one tab named by its label, with its selected state and its place.
  */
-export function NavigationBar(props: DestinationsProps): React.JSX.Element {
-  const { state, insets } = props;
-  const destinations = useRouteDestinations(state.routes, props.tabs);
-  const routes = useMemo(
-    () =>
-      destinations.map((destination): BarRoute => ({
-        key: destination.key,
-        name: destination.name,
-        title: destination.label,
-        focusedIcon: destination.selectedIcon,
-        unfocusedIcon: destination.icon,
-      })),
-    [destinations],
-  );
-  const count = routes.length;
-
+export function NavigationBar(props: DestinationsProps): React.JSX.Element | null {
+  const { insets } = props;
+  const { colors } = useAppTheme();
+  // Android lays the window out above its keyboard: the bar would ride on top of it and
+  // take room from the field being typed in.
+  const keyboardShown = useKeyboardShownOnAndroid();
+  if (keyboardShown) return null;
   return (
-    // VoiceOver announces the elements of a tab bar with their place: "2 of 5".
-    <View accessibilityRole={Platform.OS === 'ios' ? 'tabbar' : undefined}>
-      <BottomNavigation.Bar
-        navigationState={{ index: state.index, routes }}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        onTabPress={({ route, preventDefault }) => {
-          if (!selectDestination(props, route)) preventDefault();
-        }}
-        renderTouchable={({ key, route, children, ...touchable }) => {
-          const position = routes.findIndex((candidate) => candidate.key === route.key);
-          const selected = position === state.index;
-          return (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              accessibilityRole="tab"
-              accessibilityLabel={route.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              aria-posinset={position + 1}
-              aria-setsize={count}
-            >
-              {/* The label is drawn twice (for the colour change) and the icon is a glyph:
-                  the tab's name says it once. */}
-              <View
-                style={styles.content}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                {children}
-              </View>
-            </TouchableRipple>
-          );
-        }}
-      />
+    <View
+      accessibilityRole={DESTINATIONS_ROLE}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.elevation.level2,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <DestinationCells {...props} cellStyle={styles.destination} indicatorWidth={64} />
     </View>
   );
 }
 
+function useKeyboardShownOnAndroid(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
 const styles = StyleSheet.create({
-  content: { alignSelf: 'stretch' },
+  bar: { flexDirection: 'row' },
+  destination: { flex: 1, paddingTop: 12, paddingBottom: 16 },
 });

@@ -1,15 +1,8 @@
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
-import { AppIcon } from '../widgets/icons';
-import {
-  selectDestination,
-  useRouteDestinations,
-  type DestinationsProps,
-  type RouteDestination,
-} from './destinations';
+import { DESTINATIONS_ROLE, DestinationCells } from './destination_cells';
+import type { DestinationsProps } from './destinations';
 
 export const RAIL_WIDTH = 80;
 
@@ -20,13 +13,11 @@ export const RAIL_WIDTH = 80;
  * the tabs' views in the page would lose their scroll positions.
  */
 export function NavigationRail(props: DestinationsProps): React.JSX.Element {
-  const { state, insets } = props;
+  const { insets } = props;
   const { colors } = useAppTheme();
-  const destinations = useRouteDestinations(state.routes, props.tabs);
-
   return (
     <View
-      accessibilityRole={Platform.OS === 'ios' ? 'tabbar' : 'tablist'}
+      accessibilityRole={DESTINATIONS_ROLE}
       aria-orientation="vertical"
       style={[
         styles.rail,
@@ -39,92 +30,12 @@ export function NavigationRail(props: DestinationsProps): React.JSX.Element {
         },
       ]}
     >
-      {destinations.map((destination, position) => (
-        <RailDestination
-          key={destination.key}
-          destination={destination}
-          position={position}
-          count={destinations.length}
-          selected={position === state.index}
-          onPress={() => selectDestination(props, destination)}
-        />
-      ))}
+      <DestinationCells {...props} cellStyle={styles.destination} indicatorWidth={56} />
     </View>
-  );
-}
-
-/** One destination: the whole cell takes the press, the indicator shows hover and press. */
-function RailDestination(props: {
-  destination: RouteDestination;
-  position: number;
-  count: number;
-  selected: boolean;
-  onPress: () => void;
-}): React.JSX.Element {
-  const { destination, selected } = props;
-  const { colors } = useAppTheme();
-  const [hovered, setHovered] = useState(false);
-  return (
-    <Pressable
-      onPress={props.onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      accessibilityRole="tab"
-      accessibilityLabel={destination.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      aria-posinset={props.position + 1}
-      aria-setsize={props.count}
-      style={styles.destination}
-    >
-      {({ pressed }) => (
-        // The tab's name says the label once; the icon is a glyph.
-        <View
-          style={styles.content}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View
-            style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}
-          >
-            {pressed || hovered ? (
-              <View
-                style={[
-                  styles.stateLayer,
-                  { backgroundColor: colors.onSurface, opacity: pressed ? 0.12 : 0.08 },
-                ]}
-              />
-            ) : null}
-            <AppIcon
-              name={selected ? destination.selectedIcon : destination.icon}
-              color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-            />
-          </View>
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            style={{ color: selected ? colors.onSurface : colors.onSurfaceVariant }}
-          >
-            {destination.label}
-          </Text>
-        </View>
-      )}
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   rail: { position: 'absolute', top: 0, bottom: 0, left: 0, alignItems: 'center', gap: 12 },
-  destination: { width: RAIL_WIDTH },
-  content: { alignItems: 'center', gap: 4, paddingBottom: 4 },
-  indicator: {
-    width: 56,
-    height: 32,
-    borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  destination: { width: RAIL_WIDTH, paddingBottom: 4 },
 });

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../theme/app_theme';
+import { AppIcon } from '../widgets/icons';
+import {
+  selectDestination,
+  useRouteDestinations,
+  type DestinationsProps,
+  type RouteDestination,
+} from './destinations';
+
+/** The role of the bar's and the rail's container: VoiceOver announces "2 of 5" in a tab bar. */
+export const DESTINATIONS_ROLE = Platform.OS === 'ios' ? 'tabbar' : 'tablist';
+
+interface CellLook {
+  /** The box of one destination, which takes the press. */
+  readonly cellStyle: StyleProp<ViewStyle>;
+  /** The indicator behind the icon: 64 wide in the bar, 56 in the rail. */
+  readonly indicatorWidth: number;
+}
+
+/** The navigator's routes as one cell each, in order, with their names, states and places. */
+export function DestinationCells(props: DestinationsProps & CellLook): React.JSX.Element {
+  const { state, cellStyle, indicatorWidth } = props;
+  const destinations = useRouteDestinations(state.routes, props.tabs);
+  return (
+    <>
+      {destinations.map((destination, position) => (
+        <DestinationCell
+          key={destination.key}
+          destination={destination}
+          position={position}
+          count={destinations.length}
+          selected={position === state.index}
+          onPress={() => selectDestination(props, destination)}
+          cellStyle={cellStyle}
+          indicatorWidth={indicatorWidth}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * One destination: the whole cell takes the press and is one tab named by its label (the
+ * drawn label and the icon's glyph are hidden inside it); the indicator shows hover and press.
+ */
+function DestinationCell(
+  props: CellLook & {
+    destination: RouteDestination;
+    position: number;
+    count: number;
+    selected: boolean;
+    onPress: () => void;
+  },
+): React.JSX.Element {
+  const { destination, selected } = props;
+  const { colors, fonts } = useAppTheme();
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Pressable
+      onPress={props.onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      accessibilityRole="tab"
+      accessibilityLabel={destination.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      aria-posinset={props.position + 1}
+      aria-setsize={props.count}
+      style={props.cellStyle}
+    >
+      {({ pressed }) => (
+        <View
+          style={styles.content}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View
+            style={[
+              styles.indicator,
+              { width: props.indicatorWidth },
+              selected && { backgroundColor: colors.secondaryContainer },
+            ]}
+          >
+            {pressed || hovered ? (
+              <View
+                style={[
+                  styles.stateLayer,
+                  { backgroundColor: colors.onSurface, opacity: pressed ? 0.12 : 0.08 },
+                ]}
+              />
+            ) : null}
+            <AppIcon
+              name={selected ? destination.selectedIcon : destination.icon}
+              color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+            />
+          </View>
+          {/* Five labels share a phone's width and fill it at the normal size; they keep
+              that size at a larger font scale so none is cut. Screen readers read the
+              tab's name, and the label lines up with the icon above it. */}
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={1}
+            style={[
+              fonts.labelMedium,
+              styles.label,
+              { color: selected ? colors.onSurface : colors.onSurfaceVariant },
+            ]}
+          >
+            {destination.label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: 4 },
+  indicator: {
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stateLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  label: { textAlign: 'center' },
+});
