@@ -47,7 +47,6 @@ export function TopBar(props: {
         ) : null}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
           style={[
             fonts.titleLarge,
             styles.title,
@@ -142,7 +141,8 @@ export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.
 }
 
 const styles = StyleSheet.create({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // At least 64: a title at a large font scale takes more lines rather than being cut.
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
   // The title starts 12 from the bar's edge, or 4 after the back button.
   titleOnly: { marginLeft: 8 },

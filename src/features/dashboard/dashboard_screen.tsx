@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
@@ -14,10 +14,15 @@ import { useDashboard, type DashboardData } from './use_dashboard';
 export function DashboardScreen() {
   const { colors } = useAppTheme();
   const { snapshot, reload } = useDashboard(useVendorsApi());
+  // The bar stays as it is while the load's state changes below it.
+  const topBar = useMemo(
+    () => <TopBar title="Overview" actions={<RefreshAction onRefresh={reload} />} />,
+    [reload],
+  );
 
   return (
     <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
-      <TopBar title="Overview" actions={<RefreshAction onRefresh={reload} />} />
+      {topBar}
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}
