@@ -21,7 +21,7 @@ const ICON_SIZE = 24;
 /**
  * A screen's top bar: flat, in the brand colour, 64 high below the status bar, the title at
  * the start. `children` is a strip below the title that belongs to the bar (a search field,
- * for instance). Drawn from plain views: the bar is on every screen, so it must mount cheaply.
+ * for instance). Plain views: the bar is on every screen, so it must mount cheaply.
  */
 export function TopBar(props: {
   title: string;
