@@ -37,7 +37,7 @@ export function argbToCss(argb: number): string {
 }
 
 /** '#rrggbb' with an opacity from 0 to 1, as rgba(). */
-function withAlpha(hex: string, opacity: number): string {
+export function withAlpha(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
 }

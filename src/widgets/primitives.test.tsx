@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card as PaperCard, PaperProvider, TextInput } from 'react-native-paper';
+import { Button, PaperProvider, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
 import { AppButton } from './app_button';
@@ -62,11 +62,13 @@ describe('primitives', () => {
         <TextField label="Name" />
       </>,
     );
-    // Paper's outlined card draws its own 1-pixel outline; a second border would double it.
-    const card = screen.UNSAFE_getByType(PaperCard);
-    expect(card.props.mode).toBe('outlined');
-    expect(StyleSheet.flatten(card.props.style)).toEqual({
+    // The card is one view: its 1-pixel border inside the box, the content 16 from the edge.
+    let card = screen.getByText('Body').parent;
+    while (card && typeof card.type !== 'string') card = card.parent;
+    expect(StyleSheet.flatten(card?.props.style)).toEqual({
       borderRadius: 16,
+      borderWidth: 1,
+      padding: 15,
       borderColor: dark.colors.cardBorder,
       backgroundColor: dark.colors.cardFill,
     });

@@ -1,14 +1,27 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+} from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/app_theme';
-import type { IconName } from './icons';
+import { useAppTheme, withAlpha } from '../theme/app_theme';
+import { AppIcon, paperIcon, type IconName } from './icons';
 import { useRefreshing } from '../state/use_refreshing';
 
+const ICON_SIZE = 24;
+
 /**
- * A screen's top bar: flat, in the brand colour, the title at the start. `children` is a
- * strip below the title that belongs to the bar (a search field, for instance).
+ * A screen's top bar: flat, in the brand colour, 64 high below the status bar, the title at
+ * the start. `children` is a strip below the title that belongs to the bar (a search field,
+ * for instance). Plain views: the bar is on every screen, so it must mount cheaply.
  */
 export function TopBar(props: {
   title: string;
@@ -16,28 +29,76 @@ export function TopBar(props: {
   actions?: ReactNode;
   children?: ReactNode;
 }): React.JSX.Element {
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
+  const { top, left, right } = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: colors.topBar }}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: colors.topBar }}>
+    <View
+      style={{
+        backgroundColor: colors.topBar,
+        paddingTop: top,
+        paddingHorizontal: Math.max(left, right),
+      }}
+    >
+      <View style={styles.row}>
         {props.onBack ? (
-          // Appbar.BackAction draws with Paper's own icon font; this goes through ours.
-          <Appbar.Action
-            icon="arrow-left"
-            iconColor={colors.onTopBar}
-            accessibilityLabel="Back"
-            onPress={props.onBack}
-          />
+          <TopBarButton label="Back" onPress={props.onBack}>
+            {paperIcon({ name: 'arrow-left', size: ICON_SIZE, color: colors.onTopBar })}
+          </TopBarButton>
         ) : null}
-        <Appbar.Content
-          title={props.title}
-          titleStyle={[styles.title, { color: colors.onTopBar }]}
-          style={props.onBack ? undefined : styles.titleOnly}
-        />
+        <Text
+          accessibilityRole="header"
+          style={[
+            fonts.titleLarge,
+            styles.title,
+            props.onBack ? styles.titleAfterBack : styles.titleOnly,
+            { color: colors.onTopBar },
+          ]}
+        >
+          {props.title}
+        </Text>
         {props.actions}
-      </Appbar.Header>
+      </View>
       {props.children ? <View style={styles.strip}>{props.children}</View> : null}
     </View>
+  );
+}
+
+// react-native-web also reports the hover in the style callback's state.
+type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
+
+/**
+ * A 48×48 icon button of the bar with a state layer on hover and press. It passes on every
+ * Pressable prop, so that a Tooltip around it can add its own hover and press handlers.
+ */
+function TopBarButton({
+  label,
+  busy = false,
+  children,
+  ...pressable
+}: Omit<PressableProps, 'children' | 'style'> & {
+  label: string;
+  busy?: boolean;
+  children: ReactNode;
+}): React.JSX.Element {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      {...pressable}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
+      disabled={busy}
+      style={(state: PressState) => [
+        styles.button,
+        !busy &&
+          (state.pressed || state.hovered) && {
+            backgroundColor: withAlpha(colors.onTopBar, state.pressed ? 0.12 : 0.08),
+          },
+      ]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -50,12 +111,9 @@ export function TopBarAction(props: {
   const { colors } = useAppTheme();
   return (
     <Tooltip title={props.tooltip}>
-      <Appbar.Action
-        icon={props.icon}
-        iconColor={colors.onTopBar}
-        accessibilityLabel={props.tooltip}
-        onPress={props.onPress}
-      />
+      <TopBarButton label={props.tooltip} onPress={props.onPress}>
+        <AppIcon name={props.icon} color={colors.onTopBar} />
+      </TopBarButton>
     </Tooltip>
   );
 }
@@ -63,6 +121,7 @@ export function TopBarAction(props: {
 /**
  * "Refresh" for a data tab where there is no pull gesture (the web): it runs the same
  * reload as the pull, and shows a spinner in its place until that reload has finished.
+ * The platform's spinner turns without the app's JavaScript (a CSS animation on the web).
  */
 export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.JSX.Element | null {
   const { colors } = useAppTheme();
@@ -70,25 +129,30 @@ export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.
   if (Platform.OS !== 'web') return null;
   return (
     <Tooltip title="Refresh">
-      <Appbar.Action
-        icon={
-          busy
-            ? ({ size, color }) => <ActivityIndicator size={size - 4} color={color} />
-            : 'refresh'
-        }
-        iconColor={colors.onTopBar}
-        accessibilityLabel="Refresh"
-        accessibilityState={{ disabled: busy, busy }}
-        aria-busy={busy}
-        disabled={busy}
-        onPress={refresh}
-      />
+      <TopBarButton label="Refresh" busy={busy} onPress={refresh}>
+        {busy ? (
+          <ActivityIndicator size={ICON_SIZE - 4} color={colors.onTopBar} />
+        ) : (
+          <AppIcon name="refresh" color={colors.onTopBar} />
+        )}
+      </TopBarButton>
     </Tooltip>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '700' },
+  // At least 64: a title at a large font scale takes more lines rather than being cut.
+  row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  // The title starts 12 from the bar's edge, or 4 after the back button.
   titleOnly: { marginLeft: 8 },
+  titleAfterBack: { marginLeft: 4 },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   strip: { paddingHorizontal: 16 },
 });

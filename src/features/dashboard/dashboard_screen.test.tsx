@@ -9,7 +9,16 @@ import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from './dashboard_screen';
+import { RevenueCard } from './revenue_card';
 import { makeMonth, makeSummary } from './test_fixtures';
+
+// Counts the renders of the revenue card, one of the cards the page draws from its data.
+jest.mock('./revenue_card', () => {
+  const { RevenueCard: actual } = jest.requireActual<{ RevenueCard: typeof RevenueCard }>(
+    './revenue_card',
+  );
+  return { RevenueCard: jest.fn(actual) };
+});
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -189,11 +198,14 @@ describe('DashboardScreen', () => {
       financialOverview: async () => [],
     });
     expect(await screen.findByText('$100.00')).toBeOnTheScreen();
+    const cardDrawings = () => jest.mocked(RevenueCard).mock.calls.length;
+    const drawnBefore = cardDrawings();
 
     await pullToRefresh();
     await pullToRefresh();
-    // The old content stays while the reloads run.
+    // The old content stays while the reloads run, and its cards are not drawn again.
     expect(screen.getByText('$100.00')).toBeOnTheScreen();
+    expect(cardDrawings()).toBe(drawnBefore);
 
     await act(async () => summaries[1]!.resolve(makeSummary({ revenue: 300 })));
     expect(screen.getByText('$300.00')).toBeOnTheScreen();

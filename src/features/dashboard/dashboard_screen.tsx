@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo, useMemo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { useVendorsApi } from '../../state/services';
@@ -15,10 +14,15 @@ import { useDashboard, type DashboardData } from './use_dashboard';
 export function DashboardScreen() {
   const { colors } = useAppTheme();
   const { snapshot, reload } = useDashboard(useVendorsApi());
+  // The bar stays as it is while the load's state changes below it.
+  const topBar = useMemo(
+    () => <TopBar title="Overview" actions={<RefreshAction onRefresh={reload} />} />,
+    [reload],
+  );
 
   return (
     <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
-      <TopBar title="Overview" actions={<RefreshAction onRefresh={reload} />} />
+      {topBar}
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}
@@ -40,7 +44,6 @@ function DashboardContent({
   data: DashboardData;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const { summary, months } = data;
   return (
     <ScrollView
       // Nothing on the overview is a control, so the page itself takes keyboard focus to be
@@ -50,6 +53,18 @@ function DashboardContent({
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
     >
+      <OverviewCards data={data} />
+    </ScrollView>
+  );
+}
+
+// A pull or a reload in flight re-renders the page around the cards; the cards change only
+// with new data.
+const OverviewCards = memo(function OverviewCards({ data }: { data: DashboardData }) {
+  const { colors, fonts } = useAppTheme();
+  const { summary, months } = data;
+  return (
+    <>
       <RevenueCard summary={summary} />
       <View style={styles.stats}>
         {/* Counts are plain digits: 1234 stays 1234. */}
@@ -60,14 +75,17 @@ function DashboardContent({
         />
         <StatCard icon="payments_outlined" label="Payments" value={String(summary.paymentsCount)} />
       </View>
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+      <Text
+        accessibilityRole="header"
+        style={[fonts.titleMedium, styles.heading, { color: colors.onSurface }]}
+      >
         Payments by month
       </Text>
       <MonthlyBars months={months} currency={summary.currency} />
       {!summary.expensesAvailable && <ExpensesNotice />}
-    </ScrollView>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { barFractions, MonthlyBars } from './monthly_bars';
@@ -41,6 +42,12 @@ describe('MonthlyBars', () => {
       '2024-02',
     ]);
     expect(barValues()).toEqual([50, 100, 0]);
+    // What is drawn matches what is said: each fill spans its share of the track.
+    expect(
+      screen
+        .getAllByRole('progressbar')
+        .map((bar) => StyleSheet.flatten(bar.children[0]?.props.style).width),
+    ).toEqual(['50%', '100%', '0%']);
   });
 
   it('keeps the minus sign of a negative month and leaves its bar empty', () => {

@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { MonthTotal } from '../../core/models/vendor_models';
@@ -31,12 +30,12 @@ export interface MonthlyBarsProps {
 }
 
 export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
 
   if (months.length === 0) {
     return (
       <Card>
-        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+        <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }]}>
           No payments recorded yet.
         </Text>
       </Card>
@@ -44,32 +43,33 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   }
 
   const fractions = barFractions(months.map((m) => m.total));
+  const monthText = [fonts.bodySmall, styles.month, { color: colors.onSurfaceVariant }];
+  const amountText = [fonts.bodySmall, styles.amount, { color: colors.onSurface }];
+  const track = [styles.track, { backgroundColor: colors.surfaceContainerHighest }];
   return (
-    <Card contentStyle={styles.rows}>
+    <Card style={styles.rows}>
       {months.map((m, index) => {
-        const fraction = fractions[index] ?? 0;
+        const percent = Math.round((fractions[index] ?? 0) * 100);
         return (
           // The server may repeat a month label, so the position is part of the key.
           <View key={`${index}:${m.month}`} style={styles.row}>
-            <Text variant="bodySmall" style={[styles.month, { color: colors.onSurfaceVariant }]}>
-              {m.month}
-            </Text>
-            <View style={styles.bar}>
-              <ProgressBar
-                progress={fraction}
-                color={colors.primary}
-                accessibilityLabel={m.month}
-                // The web build reads these rather than Paper's accessibilityValue.
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(fraction * 100)}
-                style={[styles.track, { backgroundColor: colors.surfaceContainerHighest }]}
-                fillStyle={styles.fill}
+            <Text style={monthText}>{m.month}</Text>
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={m.month}
+              accessibilityValue={{ min: 0, max: 100, now: percent }}
+              // The web build reads these rather than accessibilityValue.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              style={track}
+            >
+              <View
+                style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]}
               />
             </View>
-            <Text variant="bodySmall" style={styles.amount}>
-              {formatMoney(m.total, currency)}
-            </Text>
+            <Text style={amountText}>{formatMoney(m.total, currency)}</Text>
           </View>
         );
       })}
@@ -82,8 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Both text columns have fixed widths so that every bar starts and ends at the same place.
   month: { width: 62 },
-  bar: { flex: 1, height: 9, justifyContent: 'center' },
-  track: { height: 9, borderRadius: 999 },
-  fill: { borderRadius: 999 },
+  track: { flex: 1, height: 9, borderRadius: 999, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 999 },
   amount: { width: 86, marginLeft: 10, textAlign: 'right', fontWeight: '600' },
 });

@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { FinancialSummary } from '../../core/models/vendor_models';
@@ -7,19 +6,17 @@ import { Card } from '../../widgets/card';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 
 export function RevenueCard({ summary }: { summary: FinancialSummary }) {
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   const muted = { color: colors.onSurfaceVariant };
   return (
-    <Card contentStyle={styles.column}>
-      <Text variant="labelLarge" style={muted}>
-        Received to date
-      </Text>
-      <Text variant="displaySmall" style={styles.figure}>
+    <Card style={styles.column}>
+      <Text style={[fonts.labelLarge, muted]}>Received to date</Text>
+      <Text style={[fonts.displaySmall, styles.figure, { color: colors.onSurface }]}>
         {formatMoney(summary.revenue, summary.currency)}
       </Text>
       {/* A blank date is still a reported payment: shortDate words it as a dash. */}
       {summary.lastPaymentOn !== undefined && (
-        <Text variant="bodySmall" style={muted}>
+        <Text style={[fonts.bodySmall, muted]}>
           {`Last payment ${shortDate(summary.lastPaymentOn)}`}
         </Text>
       )}

@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { Card } from '../../widgets/card';
@@ -12,24 +11,19 @@ export interface StatCardProps {
 }
 
 export function StatCard({ icon, label, value }: StatCardProps) {
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   return (
-    <Card style={styles.card} contentStyle={styles.column}>
+    <Card style={styles.card}>
       <AppIcon name={icon} color={colors.primary} />
-      <Text variant="headlineSmall" style={styles.value}>
-        {value}
-      </Text>
-      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-        {label}
-      </Text>
+      <Text style={[fonts.headlineSmall, styles.value, { color: colors.onSurface }]}>{value}</Text>
+      <Text style={[fonts.bodySmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   // Two cards share a row in equal halves.
-  card: { flex: 1 },
-  column: { alignItems: 'flex-start', gap: 4 },
+  card: { flex: 1, alignItems: 'flex-start', gap: 4 },
   // Capped at the card's width, so a huge count wraps instead of running off the card.
   value: { fontWeight: '700', maxWidth: '100%' },
 });
