@@ -12,6 +12,7 @@ import {
 import { AppState } from 'react-native';
 
 import { systemClock, type Clock } from '../core/clock';
+import { drawNow } from './draw_now';
 import { useMounted } from './use_mounted';
 
 export interface LoadSnapshot<T> {
@@ -76,8 +77,9 @@ export interface LoadOptions {
  * load runs again in the background: the value stays on show, without the waiting mark,
  * until the answer replaces it; a failure keeps it and is reported instead.
  *
- * A view on a screen that is not shown (a hidden tab) takes its answer in as a transition,
- * so that the shown screen's answer, arriving at the same time, is drawn first.
+ * A view on a screen that is not shown (a hidden tab) takes its answer in as a transition;
+ * the shown screen's answer is drawn at once, ahead of the hidden tabs' answers and of any
+ * hidden tab still being built.
  */
 export function useLoad<T>(
   load: () => Promise<T>,
@@ -125,7 +127,7 @@ export function useLoad<T>(
         return;
       }
       loadedAt.current = next.error === undefined ? clockRef.current().getTime() : undefined;
-      if (shown.current()) setSnapshot(next);
+      if (shown.current()) drawNow(() => setSnapshot(next));
       else startTransition(() => setSnapshot(next));
     },
     [mountedRef, reportBackgroundFailure],
