@@ -10,7 +10,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 const styleOf = (element: ReactTestInstance) =>
   StyleSheet.flatten(element.props.style) as Record<string, unknown>;
 
-function renderButton(props: Partial<AppButtonProps> = {}) {
+function pressWatcher(props: Partial<AppButtonProps> = {}) {
   const onPress = jest.fn();
   renderWithProviders(<AppButton label="Sign in" onPress={onPress} {...props} />);
   return onPress;
@@ -18,7 +18,7 @@ function renderButton(props: Partial<AppButtonProps> = {}) {
 
 describe('AppButton', () => {
   it('is a named button that calls back on a press', () => {
-    const onPress = renderButton();
+    const onPress = pressWatcher();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -28,7 +28,7 @@ describe('AppButton', () => {
     ['busy', { busy: true, busyLabel: 'Signing in' }, 'Signing in'],
     ['busy without a busy label', { busy: true }, 'Sign in'],
   ])('refuses presses while %s', (_case, props, name) => {
-    const onPress = renderButton(props);
+    const onPress = pressWatcher(props);
     const button = screen.getByRole('button', { name });
     expect(button).toBeDisabled();
     fireEvent.press(button);
@@ -36,13 +36,13 @@ describe('AppButton', () => {
   });
 
   it('shows the platform spinner in place of the label while busy', () => {
-    renderButton({ busy: true, busyLabel: 'Signing in' });
+    pressWatcher({ busy: true, busyLabel: 'Signing in' });
     expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   });
 
   it('lets a long label take more lines instead of cutting it', () => {
-    renderButton({ label: 'Request account deletion and sign out of every device' });
+    pressWatcher({ label: 'Request account deletion and sign out of every device' });
     const label = screen.getByText('Request account deletion and sign out of every device');
     expect(label.props.numberOfLines).toBeUndefined();
   });
@@ -83,7 +83,7 @@ describe('AppButton', () => {
   });
 
   it('takes the compact dialog size when inline', () => {
-    renderButton({ inline: true, mode: 'text' });
+    pressWatcher({ inline: true, mode: 'text' });
     const box = styleOf(screen.getByRole('button', { name: 'Sign in' }));
     expect(box).toMatchObject({ minHeight: 40, borderRadius: 20, paddingHorizontal: 12 });
     expect(box.alignSelf).toBeUndefined();

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactExports from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
 import { Session } from '../../core/models/session';
@@ -9,17 +10,18 @@ import { AuthController, AuthStatus } from '../../state/auth_controller';
 import { FallbackSecureStore, StoreUnavailableError } from '../../platform/fallback_secure_store';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
+import type * as TextFieldExports from '../../widgets/text_field';
 import { LoginScreen, NOT_KEPT_SIGNED_IN } from './login_screen';
 import { fakeSecureStore } from '../../test/fake_secure_store';
+
+type TextFieldModule = typeof TextFieldExports;
+type ReactModule = typeof ReactExports;
 
 // Each text field is wrapped in a React Profiler that counts the commits inside it.
 let mockFieldCommits = 0;
 jest.mock('../../widgets/text_field', () => {
-  const actual = jest.requireActual<typeof import('../../widgets/text_field')>(
-    '../../widgets/text_field',
-  );
-  const { Profiler, createElement, forwardRef } =
-    jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<TextFieldModule>('../../widgets/text_field');
+  const { Profiler, createElement, forwardRef } = jest.requireActual<ReactModule>('react');
   const Counted = forwardRef<unknown, object>(function Counted(props, ref) {
     return createElement(
       Profiler,
