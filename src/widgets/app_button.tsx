@@ -36,8 +36,8 @@ export interface AppButtonProps {
 
 /**
  * The one button of the app: full width, at least 52 high, radius 14, a bold 16 label.
- * Drawn with a plain Pressable: hover, press and focus show as Material state layers
- * from its style callback, so a press costs no animation, ripple or elevation work, and
+ * Drawn with a plain Pressable: hover and press show as Material state layers from its
+ * style callback, so a press costs no animation, ripple or elevation work, and
  * the busy indicator turns without the app's JavaScript (a CSS animation on the web).
  */
 export function AppButton({
@@ -75,12 +75,14 @@ export function AppButton({
     mode === 'outlined' && { borderWidth: 1, borderColor: look.border },
     style,
   ];
-  const boxStyle = ({ hovered, pressed, focused }: ButtonState) => [
+  // Keyboard focus is drawn by the app's focus ring; a layer for focus would also mark a
+  // button focused by a tap or by a dialog opening, which reads as preselected.
+  const boxStyle = ({ hovered, pressed }: ButtonState) => [
     box,
     { backgroundColor: look.fill },
     !inactive &&
-      (pressed || focused || hovered) && {
-        backgroundColor: stateLayer(look.fill, look.content, pressed || focused ? 0.12 : 0.08),
+      (pressed || hovered) && {
+        backgroundColor: stateLayer(look.fill, look.content, pressed ? 0.12 : 0.08),
       },
   ];
   return (
@@ -115,8 +117,8 @@ export function AppButton({
 
 const SPINNER_SIZE = 22;
 
-/** react-native-web also reports hover and focus to a Pressable's style. */
-type ButtonState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
+/** react-native-web also reports the hover to a Pressable's style. */
+type ButtonState = PressableStateCallbackType & { hovered?: boolean };
 
 interface ButtonColors {
   fill: string;
