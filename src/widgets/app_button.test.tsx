@@ -35,11 +35,23 @@ describe('AppButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('shows the platform spinner in place of the label while busy', () => {
-    pressWatcher({ busy: true, busyLabel: 'Signing in' });
-    expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-  });
+  it.each<[string, Partial<AppButtonProps>, (c: AppColors) => string]>([
+    // The label colour of a filled button is dark green: lost on the dark disabled fill.
+    ['filled', {}, (c) => c.primary],
+    ['danger', { tone: 'danger' }, (c) => c.error],
+    ['outlined', { mode: 'outlined' }, (c) => c.primary],
+  ])(
+    'shows the platform spinner in place of the label while busy (%s), in a colour that stands out',
+    (_case, props, expected) => {
+      renderWithProviders(
+        <AppButton label="Sign in" busy busyLabel="Signing in" onPress={jest.fn()} {...props} />,
+        { dark: true },
+      );
+      expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
+      const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+      expect(spinner.props.color).toBe(expected(AppTheme.dark().colors));
+    },
+  );
 
   it('lets a long label take more lines instead of cutting it', () => {
     pressWatcher({ label: 'Request account deletion and sign out of every device' });

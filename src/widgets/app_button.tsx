@@ -96,8 +96,7 @@ export function AppButton({
       style={boxStyle}
     >
       {busy ? (
-        // Keeps the enabled label's colour, to stand out on the disabled fill.
-        <ActivityIndicator size={SPINNER_SIZE} color={look.content} />
+        <ActivityIndicator size={SPINNER_SIZE} color={look.indicator} />
       ) : (
         <Text
           selectable={false}
@@ -124,8 +123,13 @@ interface ButtonColors {
   fill: string;
   border: string;
   text: string;
-  /** The enabled label's colour: the state layers' and the busy indicator's. */
+  /** The enabled label's colour, laid over the fill for hover and press. */
   content: string;
+  /**
+   * The busy indicator's colour on the disabled fill: a filled button's own colour (its
+   * label colour is dark on the dark disabled fill of the dark theme), else its label's.
+   */
+  indicator: string;
 }
 
 /** Material 3's colours of a button: the enabled ones, or the disabled surface and text. */
@@ -151,6 +155,7 @@ function buttonColors(
     border: inactive ? colors.surfaceDisabled : colors.outline,
     text: inactive ? colors.onSurfaceDisabled : content,
     content,
+    indicator: filled ? enabledFill : content,
   };
 }
 
