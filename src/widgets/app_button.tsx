@@ -96,7 +96,13 @@ export function AppButton({
       style={boxStyle}
     >
       {busy ? (
-        <ActivityIndicator size={SPINNER_SIZE} color={look.indicator} />
+        // A progress bar to assistive technology on every platform, as on the web.
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          size={SPINNER_SIZE}
+          color={look.indicator}
+        />
       ) : (
         <Text
           selectable={false}
