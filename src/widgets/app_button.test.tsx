@@ -35,21 +35,23 @@ describe('AppButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<AppButtonProps>, (c: AppColors) => string]>([
-    // The label colour of a filled button is dark green: lost on the dark disabled fill.
-    ['filled', {}, (c) => c.primary],
-    ['danger', { tone: 'danger' }, (c) => c.error],
-    ['outlined', { mode: 'outlined' }, (c) => c.primary],
+  it.each<[string, boolean, Partial<AppButtonProps>, (c: AppColors) => string]>([
+    // A filled button's label colour is dark green: lost on the dark theme's disabled fill.
+    ['filled, dark', true, {}, (c) => c.primary],
+    ['filled, light', false, {}, (c) => c.onPrimaryContainer],
+    ['danger, dark', true, { tone: 'danger' }, (c) => c.error],
+    ['outlined, light', false, { mode: 'outlined' }, (c) => c.onPrimaryContainer],
   ])(
     'shows the platform spinner in place of the label while busy (%s), in a colour that stands out',
-    (_case, props, expected) => {
+    (_case, dark, props, expected) => {
       renderWithProviders(
         <AppButton label="Sign in" busy busyLabel="Signing in" onPress={jest.fn()} {...props} />,
-        { dark: true },
+        { dark },
       );
       expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
       const spinner = screen.UNSAFE_getByType(ActivityIndicator);
-      expect(spinner.props.color).toBe(expected(AppTheme.dark().colors));
+      const theme = dark ? AppTheme.dark() : AppTheme.light();
+      expect(spinner.props.color).toBe(expected(theme.colors));
     },
   );
 

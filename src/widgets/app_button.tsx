@@ -132,8 +132,8 @@ interface ButtonColors {
   /** The enabled label's colour, laid over the fill for hover and press. */
   content: string;
   /**
-   * The busy indicator's colour on the disabled fill: a filled button's own colour (its
-   * label colour is dark on the dark disabled fill of the dark theme), else its label's.
+   * The busy indicator's colour on the disabled fill: the tone's text colour. A filled
+   * button's label colour would be lost there (dark green on the dark theme's grey).
    */
   indicator: string;
 }
@@ -148,20 +148,16 @@ function buttonColors(
   const { colors } = theme;
   const filled = mode === 'contained';
   const danger = tone === 'danger';
-  const content = filled
-    ? danger
-      ? colors.onError
-      : colors.onPrimary
-    : danger
-      ? colors.error
-      : primaryTextColor(theme);
+  // The tone's colour for text on a surface, readable in light and dark.
+  const toneText = danger ? colors.error : primaryTextColor(theme);
+  const content = filled ? (danger ? colors.onError : colors.onPrimary) : toneText;
   const enabledFill = filled ? (danger ? colors.error : colors.primary) : TRANSPARENT;
   return {
     fill: inactive && filled ? colors.surfaceDisabled : enabledFill,
     border: inactive ? colors.surfaceDisabled : colors.outline,
     text: inactive ? colors.onSurfaceDisabled : content,
     content,
-    indicator: filled ? enabledFill : content,
+    indicator: toneText,
   };
 }
 
