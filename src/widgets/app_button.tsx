@@ -1,9 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { keepFocusWithin } from '../platform/focus_keeper';
-import { primaryTextColor, useAppTheme } from '../theme/app_theme';
+import { primaryTextColor, useAppTheme, type AppThemeData } from '../theme/app_theme';
 import { useAnnouncement } from './announcement';
 
 export interface AppButtonProps {
@@ -21,12 +29,17 @@ export interface AppButtonProps {
   busy?: boolean;
   /** The button's name for a screen reader while busy; the label by default. */
   busyLabel?: string;
-  /** A dialog's action: Paper's compact size instead of a full-width 52-high button. */
+  /** A dialog's action: the compact Material size instead of a full-width 52-high button. */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The one button of the app: full width, at least 52 high, radius 14, a bold 16 label. */
+/**
+ * The one button of the app: full width, at least 52 high, radius 14, a bold 16 label.
+ * Drawn with a plain Pressable: hover and press show as Material state layers from its
+ * style callback, so a press costs no animation, ripple or elevation work, and
+ * the busy indicator turns without the app's JavaScript (a CSS animation on the web).
+ */
 export function AppButton({
   label,
   onPress,
@@ -39,7 +52,6 @@ export function AppButton({
   style,
 }: AppButtonProps): React.JSX.Element {
   const theme = useAppTheme();
-  const { colors } = theme;
   const name = busy ? (busyLabel ?? label) : label;
   const origin = useAnnouncement<View>(busy ? name : undefined);
   // A browser drops the focus of a button as it turns disabled, so a press notes whether
@@ -54,42 +66,139 @@ export function AppButton({
     restoreFocus.current?.();
     restoreFocus.current = undefined;
   }, [busy]);
-  const filled = mode === 'contained';
-  const danger = tone === 'danger';
-  const textColor = filled
-    ? danger
-      ? colors.onError
-      : colors.onPrimary
-    : danger
-      ? colors.error
-      : primaryTextColor(theme);
+
+  const inactive = disabled || busy;
+  const look = buttonColors(theme, mode, tone, inactive);
+  const box = [
+    inline ? styles.inline : styles.full,
+    mode === 'text' ? styles.textPadding : styles.padding,
+    mode === 'outlined' && { borderWidth: 1, borderColor: look.border },
+    style,
+  ];
+  // Keyboard focus is drawn by the app's focus ring; a layer for focus would also mark a
+  // button focused by a tap or by a dialog opening, which reads as preselected.
+  const boxStyle = ({ hovered, pressed }: ButtonState) => [
+    box,
+    { backgroundColor: look.fill },
+    !inactive &&
+      (pressed || hovered) && {
+        backgroundColor: stateLayer(look.fill, look.content, pressed ? 0.12 : 0.08),
+      },
+  ];
   return (
-    <Button
+    <Pressable
       ref={origin}
-      mode={mode}
-      onPress={press}
-      disabled={disabled || busy}
-      buttonColor={filled && danger ? colors.error : undefined}
-      textColor={textColor}
+      accessibilityRole="button"
       accessibilityLabel={name}
-      style={inline ? style : [styles.button, style]}
-      contentStyle={inline ? undefined : styles.content}
-      labelStyle={inline ? undefined : styles.label}
+      accessibilityState={{ disabled: inactive }}
+      disabled={inactive}
+      onPress={press}
+      style={boxStyle}
     >
       {busy ? (
-        <ActivityIndicator size={SPINNER_SIZE} color={textColor} style={styles.spinner} />
+        // A progress bar to assistive technology on every platform, as on the web.
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          size={SPINNER_SIZE}
+          color={look.indicator}
+        />
       ) : (
-        label
+        <Text
+          selectable={false}
+          style={[
+            theme.fonts.labelLarge,
+            styles.centred,
+            inline ? null : styles.label,
+            { color: look.text },
+          ]}
+        >
+          {label}
+        </Text>
       )}
-    </Button>
+    </Pressable>
   );
 }
 
 const SPINNER_SIZE = 22;
 
+/** react-native-web also reports the hover to a Pressable's style. */
+type ButtonState = PressableStateCallbackType & { hovered?: boolean };
+
+interface ButtonColors {
+  fill: string;
+  border: string;
+  text: string;
+  /** The enabled label's colour, laid over the fill for hover and press. */
+  content: string;
+  /**
+   * The busy indicator's colour on the disabled fill: the tone's text colour. A filled
+   * button's label colour would be lost there (dark green on the dark theme's grey).
+   */
+  indicator: string;
+}
+
+/** Material 3's colours of a button: the enabled ones, or the disabled surface and text. */
+function buttonColors(
+  theme: AppThemeData,
+  mode: NonNullable<AppButtonProps['mode']>,
+  tone: NonNullable<AppButtonProps['tone']>,
+  inactive: boolean,
+): ButtonColors {
+  const { colors } = theme;
+  const filled = mode === 'contained';
+  const danger = tone === 'danger';
+  // The tone's colour for text on a surface, readable in light and dark.
+  const toneText = danger ? colors.error : primaryTextColor(theme);
+  const content = filled ? (danger ? colors.onError : colors.onPrimary) : toneText;
+  const enabledFill = filled ? (danger ? colors.error : colors.primary) : TRANSPARENT;
+  return {
+    fill: inactive && filled ? colors.surfaceDisabled : enabledFill,
+    border: inactive ? colors.surfaceDisabled : colors.outline,
+    text: inactive ? colors.onSurfaceDisabled : content,
+    content,
+    indicator: toneText,
+  };
+}
+
+const TRANSPARENT = 'transparent';
+
+/**
+ * The fill with the content colour laid over it at `opacity`, as one colour: the state
+ * layer without a second view. Over no fill, the content colour itself at that opacity.
+ */
+export function stateLayer(fill: string, content: string, opacity: number): string {
+  const [r, g, b] = rgbOf(content);
+  if (fill === TRANSPARENT) return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  const base = rgbOf(fill);
+  const mix = (under: number, over: number) => Math.round(under + (over - under) * opacity);
+  return `rgb(${mix(base[0], r)}, ${mix(base[1], g)}, ${mix(base[2], b)})`;
+}
+
+/** The channels of a '#rrggbb' colour, the form of the theme's opaque colours. */
+function rgbOf(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 14 },
-  content: { minHeight: 52 },
+  full: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Material's compact button, as in a dialog's actions: 40 high, radius 20.
+  inline: {
+    minWidth: 64,
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  padding: { paddingVertical: 10, paddingHorizontal: 24 },
+  textPadding: { paddingVertical: 10, paddingHorizontal: 12 },
+  centred: { textAlign: 'center' },
   label: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
-  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
 });

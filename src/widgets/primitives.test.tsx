@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, PaperProvider, TextInput } from 'react-native-paper';
+import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
 import { AppButton } from './app_button';
@@ -39,12 +39,12 @@ describe('primitives', () => {
     );
     for (const name of ['Sign in', 'Try again']) {
       const button = screen.getByRole('button', { name });
-      expect(outerStyle(button)).toMatchObject({ alignSelf: 'stretch' });
-    }
-    for (const paperButton of screen.UNSAFE_getAllByType(Button)) {
-      expect(StyleSheet.flatten(paperButton.props.style)).toMatchObject({ borderRadius: 14 });
-      expect(StyleSheet.flatten(paperButton.props.contentStyle)).toMatchObject({ minHeight: 52 });
-      expect(StyleSheet.flatten(paperButton.props.labelStyle)).toMatchObject({
+      expect(outerStyle(button)).toMatchObject({
+        alignSelf: 'stretch',
+        borderRadius: 14,
+        minHeight: 52,
+      });
+      expect(StyleSheet.flatten(screen.getByText(name).props.style)).toMatchObject({
         fontSize: 16,
         fontWeight: '700',
       });

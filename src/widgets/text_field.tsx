@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { NO_ANIMATION } from './reduced_motion';
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -38,6 +39,10 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
 ) {
   const { colors } = useAppTheme();
   const box = fieldBox(label !== undefined, inputProps.dense === true);
+  // Paper moves the label on every focus change and keystroke, through JavaScript on the
+  // web, even where it stays put: while the field holds text the label is already up, so
+  // nothing visible is lost when it moves at once.
+  const holdsText = typeof inputProps.value === 'string' && inputProps.value !== '';
   // Always in the same wrapper: a message appearing must not remount a focused field.
   return (
     <View>
@@ -52,6 +57,7 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
         error={errorText !== undefined}
         left={leading}
         right={trailing}
+        theme={holdsText ? NO_ANIMATION : undefined}
         outlineColor={colors.fieldBorder}
         activeOutlineColor={colors.primary}
         outlineStyle={styles.outline}

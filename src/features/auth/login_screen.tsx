@@ -11,13 +11,10 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { userMessage } from '../../core/api/api_exception';
 import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig, useAuthController } from '../../state/services';
-import { useMounted } from '../../state/use_mounted';
-import { AppButton } from '../../widgets/app_button';
-import { StatusText } from '../../widgets/status_text';
 import { TextField } from '../../widgets/text_field';
+import { SignInButton, type SignInButtonHandle } from './sign_in_button';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
 
 const appIcon = require('../../../assets/branding/sign_in_logo.png');
@@ -47,36 +44,25 @@ export function LoginScreen() {
   const [usernameText, setUsernameText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
   // Field messages come only from the last submit and stay while the user edits.
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [iconFailed, setIconFailed] = useState(false);
 
   const passwordRef = useRef<NativeTextInput>(null);
   const formRef = useRef<SignInFormHandle>(null);
-  const busyRef = useRef(false);
-  const mountedRef = useMounted();
+  const signInRef = useRef<SignInButtonHandle>(null);
 
-  async function submit() {
+  function submit() {
+    const signIn = signInRef.current;
     // The keyboard's done action stays live while the button is disabled: one sign-in at a time.
-    if (busyRef.current) return;
+    if (signIn === null || signIn.isBusy()) return;
     const errors = validate(usernameText, passwordText);
-    setFieldErrors(errors);
-    if (errors.username || errors.password) return;
-
-    busyRef.current = true;
-    setBusy(true);
-    setErrorText(undefined);
-    try {
-      await auth.login(usernameText.trim(), passwordText);
-    } catch (error) {
-      // Any failure gets an answer: the server's or client's message, else a generic one.
-      if (mountedRef.current) setErrorText(userMessage(error));
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
+    // Unchanged messages leave the fields as they are: a sign-in redraws only its button.
+    if (errors.username !== fieldErrors.username || errors.password !== fieldErrors.password) {
+      setFieldErrors(errors);
     }
+    if (errors.username || errors.password) return;
+    signIn.signIn(usernameText.trim(), passwordText);
   }
 
   return (
@@ -86,7 +72,7 @@ export function LoginScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <SignInForm ref={formRef} style={styles.column} onSubmit={() => void submit()}>
+          <SignInForm ref={formRef} style={styles.column} onSubmit={submit}>
             {iconFailed ? null : (
               <Image
                 source={appIcon}
@@ -154,14 +140,7 @@ export function LoginScreen() {
               />
             </View>
 
-            <StatusText text={errorText} tone="error" />
-
-            <AppButton
-              label="Sign in"
-              onPress={() => formRef.current?.submit()}
-              busy={busy}
-              busyLabel="Signing in"
-            />
+            <SignInButton ref={signInRef} onPress={() => formRef.current?.submit()} />
 
             {/* The outline colour is too faint for small text on the page background. */}
             <Text
