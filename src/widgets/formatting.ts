@@ -1,11 +1,20 @@
-import { format } from 'date-fns/format';
-
 import { daysFromCivil, instantOf, localDateTime, parseDateTimeParts } from '../core/models/json';
 
-// Fixed en-US patterns: the app is English-only whatever the device's language.
-const DAY_MONTH = 'MMM d';
-const DAY_MONTH_YEAR = 'MMM d, y';
-const FULL_DATE = 'MMMM d, y';
+// Fixed en-US names: the app is English-only whatever the device's language.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 const NARROW_NO_BREAK_SPACE = '\u202F';
 const EM_DASH = '\u2014';
 
@@ -13,8 +22,25 @@ function isValid(d: Date): boolean {
   return !Number.isNaN(d.getTime());
 }
 
+function monthName(d: Date): string {
+  return MONTHS[d.getMonth()] ?? '';
+}
+
+/** 'May 1'. */
+function dayMonth(d: Date): string {
+  return `${monthName(d).slice(0, 3)} ${d.getDate()}`;
+}
+
+/** 'May 1, 2024'. */
+function dayMonthYear(d: Date): string {
+  return `${dayMonth(d)}, ${d.getFullYear()}`;
+}
+
+/** '3:07 PM', on a twelve-hour clock. */
 function timeOfDay(d: Date): string {
-  return `${format(d, 'h:mm')}${NARROW_NO_BREAK_SPACE}${format(d, 'a')}`;
+  const hours = d.getHours();
+  const minutes = String(d.getMinutes()).padStart(2, '0');
+  return `${hours % 12 || 12}:${minutes}${NARROW_NO_BREAK_SPACE}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Local calendar day number of a date, so that day differences ignore DST's 23/25-hour days. */
@@ -28,7 +54,7 @@ export function relativeDate(d: Date, now: Date = new Date()): string {
   const days = localDayNumber(now) - localDayNumber(d);
   if (days === 0) return timeOfDay(d);
   if (days === 1) return 'Yesterday';
-  return format(d, d.getFullYear() === now.getFullYear() ? DAY_MONTH : DAY_MONTH_YEAR);
+  return d.getFullYear() === now.getFullYear() ? dayMonth(d) : dayMonthYear(d);
 }
 
 /**
@@ -48,12 +74,12 @@ export function shortDate(text: string | undefined): string {
       instant &&
       localDateTime(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
   }
-  return calendarDay ? format(calendarDay, DAY_MONTH_YEAR) : text;
+  return calendarDay ? dayMonthYear(calendarDay) : text;
 }
 
 /** A date as 'January 5, 2024'. */
 export function fullDate(d: Date): string {
-  return isValid(d) ? format(d, FULL_DATE) : EM_DASH;
+  return isValid(d) ? `${monthName(d)} ${d.getDate()}, ${d.getFullYear()}` : EM_DASH;
 }
 
 /** Digits of a whole number grouped in threes with ",". */
