@@ -2,13 +2,16 @@
 // serving the web build in dist/ with the chosen added latency per API request. The
 // sandbox speaks HTTPS with HTTP/2, as a real backend does: over HTTP/1.1 Chromium opens
 // at most six connections per origin, which would queue the seventh parallel request.
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoAccounts, findChromium } from '../e2e/harness';
 import { CONTROL_SECRET_HEADER, startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/server';
-import { distDir } from '../sandbox/web_build';
+import { distDir, repoRoot } from '../sandbox/web_build';
+import { withReferencePage } from './reference_page';
 import { probeScript } from './page_probe';
 import { fetchTrusting } from './trusted_fetch';
 
@@ -30,8 +33,13 @@ export interface SandboxStats {
   readonly requests: readonly { method: string; path: string }[];
 }
 
-/** `staticDir`: the web build to serve, dist/ unless another build is compared with it. */
-export async function startBackend(latencyMs: number, staticDir = distDir): Promise<BenchBackend> {
+/**
+ * The sandbox serving `buildDir` (dist/ unless another build is compared with it) and the
+ * reference page beside it.
+ */
+export async function startBackend(latencyMs: number, buildDir = distDir): Promise<BenchBackend> {
+  const site = path.join(repoRoot, '.bench', `site-${path.basename(buildDir)}`);
+  const staticDir = await withReferencePage(buildDir, site);
   const sandbox = await startSandbox({ port: 0, staticDir, latencyMs, https: true });
   if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');
   const trustedFetch = fetchTrusting(sandbox.certificate);

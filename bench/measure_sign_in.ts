@@ -8,7 +8,7 @@ import type { BenchBackend } from './browser';
 import { fillSignIn, newProbedContext, throttleCpu, waitInPage } from './browser';
 import { SIGN_IN_TITLE, readProbe, resetProbe } from './page_probe';
 import type { ProbeTimes } from './page_probe';
-import { REFERENCE_PATH, serveReference } from './reference_page';
+import { REFERENCE_PATH } from './reference_page';
 
 export interface SignInRun {
   readonly amountMs: number;
@@ -64,7 +64,6 @@ async function signInOnce(
   const context = await newProbedContext(browser);
   try {
     const page = await context.newPage();
-    await serveReference(page, backend.origin);
     await page.goto(backend.origin + (which === 'app' ? '/' : REFERENCE_PATH));
     await page.getByText(SIGN_IN_TITLE).waitFor();
     await throttleCpu(page, cpuRate);

@@ -1,8 +1,11 @@
 // The reference sign-in: a plain page with no framework that makes the app's login POST,
 // then the summary GET with the token, and writes the amount under the same label the
-// probe watches. Served by the bench itself on the sandbox's origin, so the requests,
-// the latency and the probe are the app's; what is left is the work between them.
-import type { Page } from 'playwright-core';
+// probe watches. Served by the sandbox beside the app, from a copy of the build, so the
+// origin, the requests, the latency and the probe are the app's; what is left is the
+// work between them. (Served through Playwright's request interception instead, every
+// request of both pages would wait on the bench's own process.)
+import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import { DEVICE_NAME } from '../src/core/api/auth_api';
 import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
@@ -35,6 +38,7 @@ function signIn(labels: { amount: string; deviceName: string }): void {
   });
 }
 
+// A script file of its own: the page's policy allows no inline script.
 const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Reference</title>
 <meta name="viewport" content="width=device-width"></head>
@@ -44,13 +48,22 @@ const html = `<!doctype html>
 <input id="password" type="password" aria-label="Password">
 <button id="sign-in">Sign in</button>
 <p id="out"></p>
-<script>globalThis.__name ??= (f) => f;
-(${signIn.toString()})(${JSON.stringify({ amount: AMOUNT_LABEL, deviceName: DEVICE_NAME })});</script>
+<script src="reference.js"></script>
 </body></html>`;
 
-/** Serves the reference page to this page at `origin` + REFERENCE_PATH. */
-export async function serveReference(page: Page, origin: string): Promise<void> {
-  await page.route(origin + REFERENCE_PATH, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
-  );
+const script = `globalThis.__name ??= (f) => f;
+(${signIn.toString()})(${JSON.stringify({ amount: AMOUNT_LABEL, deviceName: DEVICE_NAME })});`;
+
+/**
+ * A copy of the web build in `buildDir` with the reference page added at REFERENCE_PATH,
+ * made afresh under `siteDir`; returns `siteDir`.
+ */
+export async function withReferencePage(buildDir: string, siteDir: string): Promise<string> {
+  await rm(siteDir, { recursive: true, force: true });
+  await cp(buildDir, siteDir, { recursive: true });
+  const page = path.join(siteDir, REFERENCE_PATH);
+  await mkdir(path.dirname(page), { recursive: true });
+  await writeFile(page, html);
+  await writeFile(path.join(path.dirname(page), 'reference.js'), script);
+  return siteDir;
 }
