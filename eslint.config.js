@@ -76,7 +76,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.bench/*', 'coverage/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -123,6 +123,63 @@ describe('start-up and sign-in', () => {
     });
   });
 
+  test("a sign-in's requests all start before the home is built", async () => {
+    await withApp({}, async ({ page }) => {
+      // Both noted as they happen: each fetch as it is called, the home as React puts it
+      // into the page (not the copy built out of sight while the form is filled in).
+      await page.addInitScript(() => {
+        const seen = window as unknown as { homeAt?: number; calls: [string, number][] };
+        seen.calls = [];
+        const fetchAsGiven = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          const url =
+            typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+          seen.calls.push([new URL(url, location.href).pathname, performance.now()]);
+          return fetchAsGiven(input, init);
+        };
+        const proto = Node.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+        for (const method of ['appendChild', 'insertBefore']) {
+          const given = proto[method];
+          proto[method] = function (this: Node, ...args: unknown[]) {
+            const result = given?.apply(this, args);
+            const [node] = args;
+            if (
+              seen.homeAt === undefined &&
+              this.isConnected &&
+              node instanceof Element &&
+              Array.from(node.querySelectorAll('[role="tablist"]')).some(
+                (tablist) => tablist.closest('#signed-in-warm-up') === null,
+              )
+            ) {
+              seen.homeAt = performance.now();
+            }
+            return result;
+          };
+        }
+      });
+      await page.reload();
+      await signIn(page, 'eur');
+      const { homeAt, calls } = await page.evaluate(() => {
+        const seen = window as unknown as { homeAt?: number; calls: [string, number][] };
+        return { homeAt: seen.homeAt ?? 0, calls: seen.calls };
+      });
+      const paths = calls.map(([path]) => path);
+      // This account's sign-in answer has no profile: the profile is asked for too.
+      for (const path of [
+        '/api/financials/summary',
+        '/api/invoices',
+        '/api/broadcasts',
+        '/api/me',
+      ]) {
+        assert.ok(paths.includes(path), `no ${path} request`);
+      }
+      assert.ok(homeAt > 0, 'the home was not seen going into the page');
+      for (const [path, calledAt] of calls) {
+        assert.ok(calledAt < homeAt, `${path} was sent after the home was built`);
+      }
+    });
+  });
+
   test('signs in, and a reload keeps the session', async () => {
     await withApp({ viewport: 'wide' }, async ({ page }) => {
       await signIn(page, 'eur');

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { createElement, startTransition, useState } from 'react';
+import { createElement, startTransition, useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { drawNow } from './draw_now.web';
@@ -30,8 +30,10 @@ async function renderPage(): Promise<Page> {
   function App() {
     const [shown, setShown] = useState('waiting');
     const [pieces, setPieces] = useState(0);
-    setters.shown = setShown;
-    setters.pieces = setPieces;
+    useLayoutEffect(() => {
+      setters.shown = setShown;
+      setters.pieces = setPieces;
+    }, []);
     return createElement(
       'div',
       null,
