@@ -32,6 +32,10 @@ export interface SignInSeries {
 // Playwright's fill takes no time at all. Both pages get the same pause, so that what is
 // timed is a press a person could make.
 const TYPING_PAUSE_MS = 1000;
+// And the pointer is on the button before the press, which lasts about this long from
+// down to up: the click, and the timing, start at the release. (Playwright's own press
+// sends down and up at once, so what the page does on the press-down would count.)
+const PRESS_MS = 100;
 
 // The account whose login answer has no profile, so the profile call is made too.
 export const SIGN_IN_ACCOUNT = 'eur';
@@ -68,11 +72,13 @@ async function signInOnce(
     await page.getByText(SIGN_IN_TITLE).waitFor();
     await throttleCpu(page, cpuRate);
     await fillSignIn(page, SIGN_IN_ACCOUNT);
+    const signIn = page.getByRole('button', { name: 'Sign in' });
+    await signIn.hover();
     await page.waitForTimeout(TYPING_PAUSE_MS);
     await settled(backend);
     await backend.resetStats();
     await page.evaluate(resetProbe);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signIn.click({ delay: PRESS_MS });
     const times = await waitForDone(page, which);
     await settled(backend);
     const stats = await backend.stats();
