@@ -3,9 +3,8 @@
 // below 2.0 on its scale), may take more lines (no single-line cut) and that no box
 // around it has a fixed height. Every screen's content is checked for the three. Left
 // out: icon glyphs (a fixed size on purpose), decoration hidden from screen readers (the
-// avatar's initials repeat the name beside them), and what Paper draws itself, found by
-// the test ids Paper gives it: the top bar, the navigation bar, a button's label line
-// and a field's floating label.
+// avatar's initials repeat the name beside them), and the one text Paper draws itself, a
+// field's floating label, found by the test id Paper gives it.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
@@ -29,8 +28,6 @@ import { signedInController } from '../test/signed_in';
 /** An element of the rendered tree. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-const PAPERS_OWN = new Set(['appbar-header', 'bottom-navigation-bar', 'button-text']);
-
 function leftOut(node: ReactTestInstance): boolean {
   const children: unknown = node.props.children;
   const glyph = Array.isArray(children) ? children[0] : children;
@@ -39,7 +36,7 @@ function leftOut(node: ReactTestInstance): boolean {
   }
   for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
     const { testID } = at.props as { testID?: unknown };
-    if (typeof testID === 'string' && (PAPERS_OWN.has(testID) || /-label-\w+$/.test(testID))) {
+    if (typeof testID === 'string' && /-label-\w+$/.test(testID)) {
       return true;
     }
     if (at.props['aria-hidden'] === true) return true;

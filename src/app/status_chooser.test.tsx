@@ -52,13 +52,6 @@ async function pressTab(name: string) {
   await settle();
 }
 
-// The navigation bar takes touches only once it has been laid out.
-function layOutNavigationBar() {
-  fireEvent(tab('Overview'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-}
-
 describe('StatusChooser', () => {
   it('shows the splash until the stored session is read, then the sign-in view', async () => {
     const { auth } = setUp();
@@ -85,7 +78,6 @@ describe('StatusChooser', () => {
       expect(load).toHaveBeenCalledTimes(1);
     }
 
-    layOutNavigationBar();
     await pressTab('Invoices');
     expect(tab('Invoices')).toBeSelected();
     profile.resolve(ada);
@@ -138,7 +130,6 @@ describe('StatusChooser', () => {
       const { auth } = setUp();
       await act(() => auth.restoreSession());
       await act(() => auth.login('ada', 'pw'));
-      layOutNavigationBar();
       await pressTab('Settings');
       fireEvent.press(await screen.findByRole('button', { name: row }));
       expect(await screen.findByRole('header', { name: row })).toBeOnTheScreen();
