@@ -6,8 +6,22 @@ import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { renderedTexts } from '../../test/rendered_texts';
+import type * as TopBarModule from '../../widgets/top_bar';
 import { CatalogueScreen } from './catalogue_screen';
 import { makeProduct } from './test_fixtures';
+
+// Counts the top bar's action renders: a keystroke in the search must not redraw them.
+let mockActionDraws = 0;
+jest.mock('../../widgets/top_bar', () => {
+  const actual = jest.requireActual<typeof TopBarModule>('../../widgets/top_bar');
+  return {
+    ...actual,
+    TopBarAction: (props: Parameters<typeof actual.TopBarAction>[0]) => {
+      mockActionDraws += 1;
+      return actual.TopBarAction(props);
+    },
+  };
+});
 
 function renderCatalogue(products: () => Promise<Product[]>) {
   return renderWithProviders(<CatalogueScreen />, { vendorsApi: fakeVendorsApi({ products }) });
@@ -39,6 +53,17 @@ describe('CatalogueScreen', () => {
     expect(screen.getByText('Washer')).toBeOnTheScreen();
     expect(screen.getByText('Hex BOLT M8')).toBeOnTheScreen();
     expect(products).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws the filter action when the filter changes, not on a keystroke', async () => {
+    renderCatalogue(async () => catalogue);
+    await screen.findByText('Washer');
+    const drawsBefore = mockActionDraws;
+    search('b');
+    search('bo');
+    expect(mockActionDraws).toBe(drawsBefore);
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+    expect(mockActionDraws).toBe(drawsBefore + 1);
   });
 
   it('names the search trimmed and as typed when nothing matches', async () => {

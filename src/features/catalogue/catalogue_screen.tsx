@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,22 +22,24 @@ export function CatalogueScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
   const catalogue = useCatalogue(api);
-  const { activeOnly, visible, searchText } = catalogue;
+  const { activeOnly, visible, searchText, toggleActiveOnly, reload } = catalogue;
+  // Made once per filter state, so that a keystroke in the search does not redraw them.
+  const actions = useMemo(
+    () => (
+      <>
+        <TopBarAction
+          icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
+          tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
+          onPress={toggleActiveOnly}
+        />
+        <RefreshAction onRefresh={reload} />
+      </>
+    ),
+    [activeOnly, toggleActiveOnly, reload],
+  );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
-      <TopBar
-        title="Catalogue"
-        actions={
-          <>
-            <TopBarAction
-              icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
-              tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
-              onPress={catalogue.toggleActiveOnly}
-            />
-            <RefreshAction onRefresh={catalogue.reload} />
-          </>
-        }
-      >
+      <TopBar title="Catalogue" actions={actions}>
         <SearchField value={searchText} onChangeText={catalogue.setSearchText} />
       </TopBar>
       <AsyncView
