@@ -1,7 +1,10 @@
 // `npx tsx bench/profile_sign_in.ts [CPU_RATE]`: one traced sign-in of the app (after
-// one untraced warm-up), printed as a timeline in ms after the click: the API requests
-// as the page sent and received them, and every main-thread task over 4 ms with what
-// filled it (script, style, layout, paint, garbage collection) and its heaviest scripts.
+// one untraced first run), printed as a timeline in ms after the click: the API requests
+// as the page sent them, and every main-thread task over 4 ms with what filled it
+// (script, style, layout, paint, garbage collection) and its heaviest functions and
+// components. PAUSE=MS: the time between typing and the press (500); SAME_PAGE=1: the
+// traced sign-in follows a sign-out in the first run's page; PROFILE_OUT=FILE: the CPU
+// profile as JSON. Build with `npx expo export --no-minify` for readable names.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../sandbox/web_build';
@@ -186,9 +189,6 @@ function summarise(
     if (scripts.length === 0) {
       const names = new Map<string, number>();
       for (const e of inside)
-        if (e.name === 'EvaluateScript')
-          process.stdout.write(`   evaluate ${JSON.stringify(e.args)}\n`);
-      for (const e of inside)
         if (e !== task) names.set(e.name, (names.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
       scripts.push([...names].map(([n, d]) => `${n} ${d.toFixed(1)}`).join(', '));
     }
@@ -240,7 +240,8 @@ for (const type of ['pointermove','pointerover','pointerdown','mousedown','point
       );
       const cdp = await context.newCDPSession(page);
       const signIn = async (): Promise<void> => {
-        await page.getByRole('button', { name: 'Sign in' }).click();
+        // As the bench presses: the pointer already on the button, 100 ms from down to up.
+        await page.getByRole('button', { name: 'Sign in' }).click({ delay: 100 });
         await page.waitForFunction(
           () =>
             (globalThis as unknown as { __benchProbe: { allTabsAt?: number } }).__benchProbe
@@ -284,10 +285,6 @@ for (const type of ['pointermove','pointerover','pointerdown','mousedown','point
           const { writeFileSync } = await import('node:fs');
           writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
         }
-        // performance.now() and trace time differ by the navigation start.
-        const nav = events.find(
-          (e) => e.name === 'navigationStart' || e.name === 'NavigationStartToFirstPaint',
-        );
         const click = events.find(
           (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click',
         );
@@ -295,7 +292,7 @@ for (const type of ['pointermove','pointerover','pointerdown','mousedown','point
         const amountMs = (probe.amountAt ?? 0) - (probe.clickAt ?? 0);
         const tabsMs = (probe.allTabsAt ?? 0) - (probe.clickAt ?? 0);
         process.stdout.write(
-          `click ${click.ts} amount at ${amountMs.toFixed(0)} ms, all tabs at ${tabsMs.toFixed(0)} ms (nav ${nav ? 'seen' : 'unseen'})\n`,
+          `click ${click.ts} amount at ${amountMs.toFixed(0)} ms, all tabs at ${tabsMs.toFixed(0)} ms\n`,
         );
         summarise(events, profile, click.ts, click.ts + (tabsMs + 100) * 1000);
       }
