@@ -222,6 +222,46 @@ export async function signIn(page: Page, account: 'usd' | 'eur' = 'usd'): Promis
   await page.getByRole('tab', { name: /Overview/ }).waitFor();
 }
 
+/**
+ * The tokens the sandbox issued, read in the page from the sign-in answers as the app
+ * receives them (the browser's own copy of a response body, which the inspector keeps,
+ * may be gone by the time a loaded machine asks for it).
+ */
+export async function issuedTokens(
+  page: Page,
+): Promise<{ tokens: string[]; settled: () => Promise<void> }> {
+  const tokens: string[] = [];
+  let answers = 0;
+  await page.exposeFunction('noteIssuedTokens', (found: string[]) => {
+    answers += 1;
+    tokens.push(...found);
+  });
+  await page.evaluate(() => {
+    const given = window.fetch.bind(window);
+    const note = (window as unknown as { noteIssuedTokens: (found: string[]) => Promise<void> })
+      .noteIssuedTokens;
+    window.fetch = async (input, init) => {
+      const response = await given(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname === '/api/auth/login' && response.ok) {
+        void response
+          .clone()
+          .json()
+          .then((body: { access_token?: unknown; refresh_token?: unknown }) =>
+            note([body.access_token, body.refresh_token].filter((t) => typeof t === 'string')),
+          );
+      }
+      return response;
+    };
+  });
+  return {
+    tokens,
+    settled: async () => {
+      for (let i = 0; i < 200 && answers === 0; i += 1) await page.waitForTimeout(25);
+    },
+  };
+}
+
 /** Saves a full-page screenshot to e2e/.artifacts/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });

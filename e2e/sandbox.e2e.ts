@@ -6,7 +6,15 @@ import { after, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, demoAccounts, openApp, screenshot, signIn, startSandbox } from './harness';
+import {
+  closeBrowser,
+  demoAccounts,
+  issuedTokens,
+  openApp,
+  screenshot,
+  signIn,
+  startSandbox,
+} from './harness';
 import type { AppSession } from './harness';
 
 const NETWORK_MESSAGE = "Can't reach Corvale right now. Check your connection and try again.";
@@ -220,20 +228,11 @@ describe('the session', () => {
 
   test('web storage never holds the token in clear text', async () => {
     await withApp({}, async ({ page, sandbox }) => {
-      // Catch the token on its way to the app.
-      const tokens: string[] = [];
-      page.on('response', (response) => {
-        if (response.url() === `${sandbox.origin}/api/auth/login`) {
-          void response.json().then(
-            (body: { access_token?: string; refresh_token?: string }) => {
-              if (body.access_token !== undefined) tokens.push(body.access_token);
-              if (body.refresh_token !== undefined) tokens.push(body.refresh_token);
-            },
-            () => undefined,
-          );
-        }
-      });
+      // Catch the tokens on their way to the app.
+      const issued = await issuedTokens(page);
       await signIn(page);
+      await issued.settled();
+      const { tokens } = issued;
       assert.equal(tokens.length, 2);
       const stored = await page.evaluate(async () => {
         const texts: string[] = [];
