@@ -11,6 +11,7 @@ import {
 
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from '../widgets/icons';
+import { stateLayerOpacity } from '../widgets/state_layer';
 import {
   selectDestination,
   useRouteDestinations,
@@ -79,49 +80,49 @@ function DestinationCell(
       aria-setsize={props.count}
       style={props.cellStyle}
     >
-      {({ pressed }) => (
-        <View
-          style={styles.content}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+      {({ pressed }) => {
+        const layer = stateLayerOpacity({ pressed, hovered });
+        return (
           <View
-            style={[
-              styles.indicator,
-              { width: props.indicatorWidth },
-              selected && { backgroundColor: colors.secondaryContainer },
-            ]}
+            style={styles.content}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
           >
-            {pressed || hovered ? (
-              <View
-                style={[
-                  styles.stateLayer,
-                  { backgroundColor: colors.onSurface, opacity: pressed ? 0.12 : 0.08 },
-                ]}
+            <View
+              style={[
+                styles.indicator,
+                { width: props.indicatorWidth },
+                selected && { backgroundColor: colors.secondaryContainer },
+              ]}
+            >
+              {layer === undefined ? null : (
+                <View
+                  style={[styles.stateLayer, { backgroundColor: colors.onSurface, opacity: layer }]}
+                />
+              )}
+              <AppIcon
+                name={selected ? destination.selectedIcon : destination.icon}
+                color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
               />
-            ) : null}
-            <AppIcon
-              name={selected ? destination.selectedIcon : destination.icon}
-              color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-            />
-          </View>
-          {/* Five labels share a phone's width and fill it at the normal size; they keep
+            </View>
+            {/* Five labels share a phone's width and fill it at the normal size; they keep
               that size at a larger font scale so none is cut. Screen readers read the
               tab's name, and the label lines up with the icon above it. */}
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={1}
-            style={[
-              fonts.labelMedium,
-              styles.label,
-              { color: selected ? colors.onSurface : colors.onSurfaceVariant },
-            ]}
-          >
-            {destination.label}
-          </Text>
-        </View>
-      )}
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={1}
+              style={[
+                fonts.labelMedium,
+                styles.label,
+                { color: selected ? colors.onSurface : colors.onSurfaceVariant },
+              ]}
+            >
+              {destination.label}
+            </Text>
+          </View>
+        );
+      }}
     </Pressable>
   );
 }

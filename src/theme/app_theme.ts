@@ -38,8 +38,14 @@ export function argbToCss(argb: number): string {
 
 /** '#rrggbb' with an opacity from 0 to 1, as rgba(). */
 export function withAlpha(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+  const [r, g, b] = rgbOf(hex);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** The channels of a '#rrggbb' colour, the form of the theme's opaque colours. */
+export function rgbOf(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
 // The brand settings that replace or add to the generated scheme, per brightness.

@@ -4,15 +4,21 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  type PressableStateCallbackType,
   type StyleProp,
   type View,
   type ViewStyle,
 } from 'react-native';
 
 import { keepFocusWithin } from '../platform/focus_keeper';
-import { primaryTextColor, useAppTheme, type AppThemeData } from '../theme/app_theme';
+import {
+  primaryTextColor,
+  rgbOf,
+  useAppTheme,
+  withAlpha,
+  type AppThemeData,
+} from '../theme/app_theme';
 import { useAnnouncement } from './announcement';
+import { stateLayerOpacity, type PressState } from './state_layer';
 
 export interface AppButtonProps {
   label: string;
@@ -77,14 +83,16 @@ export function AppButton({
   ];
   // Keyboard focus is drawn by the app's focus ring; a layer for focus would also mark a
   // button focused by a tap or by a dialog opening, which reads as preselected.
-  const boxStyle = ({ hovered, pressed }: ButtonState) => [
-    box,
-    { backgroundColor: look.fill },
-    !inactive &&
-      (pressed || hovered) && {
-        backgroundColor: stateLayer(look.fill, look.content, pressed ? 0.12 : 0.08),
+  const boxStyle = (state: PressState) => {
+    const layer = inactive ? undefined : stateLayerOpacity(state);
+    return [
+      box,
+      {
+        backgroundColor:
+          layer === undefined ? look.fill : stateLayer(look.fill, look.content, layer),
       },
-  ];
+    ];
+  };
   return (
     <Pressable
       ref={origin}
@@ -121,9 +129,6 @@ export function AppButton({
 }
 
 const SPINNER_SIZE = 22;
-
-/** react-native-web also reports the hover to a Pressable's style. */
-type ButtonState = PressableStateCallbackType & { hovered?: boolean };
 
 interface ButtonColors {
   fill: string;
@@ -168,17 +173,11 @@ const TRANSPARENT = 'transparent';
  * layer without a second view. Over no fill, the content colour itself at that opacity.
  */
 export function stateLayer(fill: string, content: string, opacity: number): string {
+  if (fill === TRANSPARENT) return withAlpha(content, opacity);
   const [r, g, b] = rgbOf(content);
-  if (fill === TRANSPARENT) return `rgba(${r}, ${g}, ${b}, ${opacity})`;
   const base = rgbOf(fill);
   const mix = (under: number, over: number) => Math.round(under + (over - under) * opacity);
   return `rgb(${mix(base[0], r)}, ${mix(base[1], g)}, ${mix(base[2], b)})`;
-}
-
-/** The channels of a '#rrggbb' colour, the form of the theme's opaque colours. */
-function rgbOf(hex: string): [number, number, number] {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
 const styles = StyleSheet.create({

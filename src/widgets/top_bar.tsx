@@ -7,7 +7,6 @@ import {
   Text,
   View,
   type PressableProps,
-  type PressableStateCallbackType,
 } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { AppIcon, paperIcon, type IconName } from './icons';
 import { useRefreshing } from '../state/use_refreshing';
+import { stateLayerOpacity, type PressState } from './state_layer';
 
 const ICON_SIZE = 24;
 
@@ -63,9 +63,6 @@ export function TopBar(props: {
   );
 }
 
-// react-native-web also reports the hover in the style callback's state.
-type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
-
 /**
  * A 48×48 icon button of the bar with a state layer on hover and press. It passes on every
  * Pressable prop, so that a Tooltip around it can add its own hover and press handlers.
@@ -89,13 +86,13 @@ function TopBarButton({
       accessibilityState={{ disabled: busy, busy }}
       aria-busy={busy}
       disabled={busy}
-      style={(state: PressState) => [
-        styles.button,
-        !busy &&
-          (state.pressed || state.hovered) && {
-            backgroundColor: withAlpha(colors.onTopBar, state.pressed ? 0.12 : 0.08),
-          },
-      ]}
+      style={(state: PressState) => {
+        const layer = busy ? undefined : stateLayerOpacity(state);
+        return [
+          styles.button,
+          layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
+        ];
+      }}
     >
       {children}
     </Pressable>
