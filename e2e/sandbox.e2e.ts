@@ -128,6 +128,14 @@ describe('start-up and sign-in', () => {
       await warmUp.waitFor({ state: 'detached' });
       assert.equal(calls[0], 'POST /api/auth/login');
       assert.equal(await page.getByRole('tab').count(), 5);
+
+      // Once signed in, the code is ready: a sign-out does not build it ahead again.
+      await page.getByRole('tab', { name: /Settings/ }).click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+      await signInForm(page).username.click();
+      await page.waitForTimeout(1_000);
+      assert.equal(await warmUp.count(), 0);
     });
   });
 

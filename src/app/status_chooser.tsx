@@ -102,13 +102,16 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
 export function StatusChooser(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
   const [prefetched, setPrefetched] = useState<typeof SignedInScreens>();
+  // The home is built ahead once per page: after a sign-in its code is ready for good.
+  const [signedInOnce, setSignedInOnce] = useState(false);
+  if (status === AuthStatus.authenticated && !signedInOnce) setSignedInOnce(true);
   useEffect(
     () =>
       status === AuthStatus.unauthenticated ? prefetchSignedInScreens(setPrefetched) : undefined,
     [status],
   );
   if (status === AuthStatus.unknown) return <Splash />;
-  const warmUp = status === AuthStatus.unauthenticated ? prefetched : undefined;
+  const warmUp = status === AuthStatus.unauthenticated && !signedInOnce ? prefetched : undefined;
   return (
     <>
       <NavigationContainer
