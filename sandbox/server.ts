@@ -6,7 +6,7 @@
 // /__sandbox/ demand the control secret made at each start, which only the process that
 // started it holds: a page in a browser on this machine can neither read it nor guess it.
 import { createServer } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import {
   Http2ServerRequest,
   Http2ServerResponse,
@@ -39,7 +39,10 @@ export { CONTROL_SECRET_HEADER, isLoopbackAddress, isLoopbackOrigin } from './gu
 // A request and its response as either server hands them over: the HTTP/1.1 server, or
 // the HTTP/2 server (Node's compatibility API, with HTTP/1.1 clients still getting these).
 type AnyRequest = IncomingMessage | Http2ServerRequest;
-type AnyResponse = ServerResponse | Http2ServerResponse;
+// Node's two response types overload writeHead apart; this is the form both accept.
+type AnyResponse = (ServerResponse | Http2ServerResponse) & {
+  writeHead(statusCode: number, headers?: OutgoingHttpHeaders): unknown;
+};
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */

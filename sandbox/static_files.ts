@@ -12,7 +12,7 @@
 // is revalidated by its ETag on every use.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, realpath, stat } from 'node:fs/promises';
-import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Http2ServerResponse } from 'node:http2';
 import path from 'node:path';
 
@@ -118,7 +118,10 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((t) => t === '*' || t === etag);
 }
 
-type AnyResponse = ServerResponse | Http2ServerResponse;
+// Node's two response types overload writeHead apart; this is the form both accept.
+type AnyResponse = (ServerResponse | Http2ServerResponse) & {
+  writeHead(statusCode: number, headers?: OutgoingHttpHeaders): unknown;
+};
 
 export class StaticFiles {
   private readonly root: string;

@@ -51,9 +51,11 @@ interface Drawing {
   readonly background: 'gradient' | 'none';
   /** The mark's size relative to the image. */
   readonly markScale: number;
+  /** The mark's colour on a transparent background (white by default). */
+  readonly ink?: Rgb;
 }
 
-function draw({ size, background, markScale }: Drawing): Buffer {
+function draw({ size, background, markScale, ink: inkColour = [255, 255, 255] }: Drawing): Buffer {
   const png = new PNG({ width: size, height: size });
   const edges = cubeEdges(markScale);
   const halfStroke = (0.045 * markScale * size) / 2;
@@ -71,7 +73,7 @@ function draw({ size, background, markScale }: Drawing): Buffer {
         });
         png.data[i + 3] = 255;
       } else {
-        png.data.fill(255, i, i + 3);
+        inkColour.forEach((value, c) => (png.data[i + c] = value));
         png.data[i + 3] = Math.round(255 * ink);
       }
     }
@@ -93,10 +95,12 @@ if (require.main === module) {
     path.join(outDir, 'adaptive_icon_foreground.png'),
     draw({ size: 1024, background: 'none', markScale: 0.62 }),
   );
-  // The splash shows the icon tile centred on the light or dark page colour.
+  // The splash shows the green mark alone on the light or dark page colour. Android 12
+  // and later mask the splash icon to the circle of its centre two thirds: the mark stays
+  // inside it, and nothing square is there to be cut.
   writeFileSync(
     path.join(outDir, 'splash_icon.png'),
-    draw({ size: 512, background: 'gradient', markScale: 1 }),
+    draw({ size: 512, background: 'none', markScale: 0.62, ink: [0x1f, 0xa4, 0x63] }),
   );
   // The sign-in screen shows the icon at 88 points: drawn for a three-times screen (the
   // web serves one file whatever the screen's density), far below the store icon's bytes.

@@ -5,7 +5,7 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
-  type View,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -59,7 +59,7 @@ export function AppButton({
 }: AppButtonProps): React.JSX.Element {
   const theme = useAppTheme();
   const name = busy ? (busyLabel ?? label) : label;
-  const origin = useAnnouncement<View>(busy ? name : undefined);
+  const origin = useAnnouncement<HostInstance>(busy ? name : undefined);
   // A browser drops the focus of a button as it turns disabled, so a press notes whether
   // the button had it; when the work is done, a keyboard user finds it there again.
   const restoreFocus = useRef<(() => void) | undefined>(undefined);

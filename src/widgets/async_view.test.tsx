@@ -114,7 +114,9 @@ describe('AsyncView', () => {
     const { latestRefreshControl } = renderView({ waiting: false, value: ['INV-1'] }, onRefresh);
     expect(latestRefreshControl()?.props.refreshing).toBe(false);
 
-    act(() => latestRefreshControl()?.props.onRefresh?.());
+    act(() => {
+      void latestRefreshControl()?.props.onRefresh?.();
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(latestRefreshControl()?.props.refreshing).toBe(true);
 

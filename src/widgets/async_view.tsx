@@ -1,6 +1,6 @@
 import type { ReactElement, RefObject } from 'react';
 import { useRef } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { HostInstance, RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ import { useRefreshing } from '../state/use_refreshing';
 export function AsyncView<T>(props: AsyncViewProps<T>): React.JSX.Element {
   // What is shown changes under the user: "Try again" gives way to the spinner. The
   // area keeps the keyboard focus then, so that Tab goes on from inside it.
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   return (
     <PageBody>
       <View ref={area} style={styles.area}>
@@ -41,7 +41,9 @@ export interface AsyncViewProps<T> {
   empty: ReactElement;
 }
 
-function Body<T>(props: AsyncViewProps<T> & { area: RefObject<View | null> }): ReactElement {
+function Body<T>(
+  props: AsyncViewProps<T> & { area: RefObject<HostInstance | null> },
+): ReactElement {
   const { snapshot, onRefresh, isEmpty, builder, empty, area } = props;
   const refreshControl = useRefreshControl(onRefresh);
   if (snapshot.waiting && snapshot.value === undefined) {
@@ -104,7 +106,7 @@ export function Message(props: {
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   // Replaces the list or the spinner, so a screen reader hears it without going there.
-  const origin = useAnnouncement<View>(`${props.title}. ${props.message}`);
+  const origin = useAnnouncement<HostInstance>(`${props.title}. ${props.message}`);
   return (
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
       <View ref={origin} style={styles.messageContent}>

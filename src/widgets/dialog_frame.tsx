@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { holdModalFocus } from '../platform/modal_focus';
 
@@ -18,7 +18,7 @@ export function DialogFrame(props: {
   children: ReactNode;
 }): React.JSX.Element {
   const { open, onDismiss } = props;
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   // The latest callback, so that a new one from a re-render does not take the focus again.
   const dismiss = useRef(onDismiss);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
@@ -16,7 +17,7 @@ export function EmptyState(props: {
   const { colors } = useAppTheme();
   // Inside a list (a search or filter left nothing) it takes the rows' place as the user
   // types: say so. The placeholder of a whole empty tab is found where it stands.
-  const origin = useAnnouncement<View>(
+  const origin = useAnnouncement<HostInstance>(
     props.embedded ? `${props.title}. ${props.message}` : undefined,
   );
   const content = (

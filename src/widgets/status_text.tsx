@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import type { HostInstance, StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ export function StatusText(props: {
   style?: StyleProp<TextStyle>;
 }): React.JSX.Element | null {
   const { colors } = useAppTheme();
-  const origin = useAnnouncement<View>(props.text);
+  const origin = useAnnouncement<HostInstance>(props.text);
   if (props.text === undefined) return null;
   const color = props.tone === 'error' ? colors.error : colors.onSurface;
   return (

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
@@ -33,7 +33,7 @@ export interface TextFieldProps extends Omit<
  * 2 px focused borders. Paper's floating label is not the field's accessible name, so
  * the label is also given as the accessibility label.
  */
-const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { label, errorText, leading, trailing, ...inputProps },
   ref,
 ) {
