@@ -1,8 +1,21 @@
+import { execFileSync } from 'node:child_process';
+
 import type { ExpoConfig } from 'expo/config';
 
-// The one place the build number is written. EAS keeps the store build numbers itself
-// (remote app versions) and overrides it in the phone builds; the web build shows this one.
-const BUILD_NUMBER = 1;
+// The phone builds' numbers are kept by EAS alone (remote app versions, raised at each
+// store build). The web build has none of its own: it is named by the commit it was built
+// from, so that a vendor's report of the footer says which code served the page.
+function webBuildId(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short=10', 'HEAD'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return 'dev';
+  }
+}
 
 const BRAND_GREEN = '#1FA463';
 // The app's page colours in light and dark, so that nothing flashes between the
@@ -21,15 +34,53 @@ const config: ExpoConfig = {
   primaryColor: BRAND_GREEN,
   backgroundColor: PAGE_LIGHT,
   ios: {
-    buildNumber: String(BUILD_NUMBER),
     bundleIdentifier: 'com.brenlow.corvale.vendors',
     supportsTablet: true,
     // Only standard HTTPS and the platform keychain: exempt from export documentation.
     config: { usesNonExemptEncryption: false },
+    // Apple asks every app for the reasons of the required-reason APIs its code calls.
+    // React Native declares its own when the pods install; the precompiled Expo modules
+    // (expo-file-system's free space and file dates among them) bring none, so they are
+    // declared here. The data the app shows are the vendor's own account and business
+    // records, linked to the account, used only to run the app, never to track.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+      NSPrivacyCollectedDataTypes: [
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeUserID',
+        'NSPrivacyCollectedDataTypeOtherFinancialInfo',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    },
   },
   android: {
-    versionCode: BUILD_NUMBER,
     package: 'com.brenlow.corvale.vendors',
+    // The session is kept out of backups by the secure store, and the app keeps nothing else.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/branding/adaptive_icon_foreground.png',
       backgroundColor: BRAND_GREEN,
@@ -49,6 +100,7 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'en-US',
     themeColor: BRAND_GREEN,
+    favicon: './assets/branding/favicon.png',
     description: 'Follow your business with Corvale: payments, invoices, catalogue and notices.',
   },
   plugins: [
@@ -67,7 +119,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { buildNumber: String(BUILD_NUMBER) },
+  extra: { webBuild: webBuildId() },
 };
 
 export default config;

@@ -12,6 +12,25 @@ const nodeRoots = [
 ];
 const nodeFiles = ['<rootDir>/src/platform/platform_secure_store.web.test.ts'];
 
+// Component tests run on both phone platforms' renderers, so that code that branches on
+// Android (the back action, the keyboard, TalkBack's props, the status bar) runs too.
+function componentsOn(platform) {
+  return {
+    displayName: `components-${platform}`,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '<rootDir>/src/(core|state)/.*\\.test\\.ts$',
+      ...nodeFiles.map((file) => file.replace(/\./g, '\\.')),
+    ],
+    setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/setup_widgets.ts'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|marked|lossless-json|date-fns))',
+    ],
+  };
+}
+
 module.exports = {
   // A cold transform cache on a loaded machine makes a component's first render slow.
   testTimeout: 30_000,
@@ -23,19 +42,6 @@ module.exports = {
       testMatch: [...nodeRoots.map((root) => `${root}**/*.test.ts`), ...nodeFiles],
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
     },
-    {
-      displayName: 'components',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/src/(core|state)/.*\\.test\\.ts$',
-        ...nodeFiles.map((file) => file.replace(/\./g, '\\.')),
-      ],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts', '<rootDir>/src/test/setup_widgets.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|marked|lossless-json|date-fns))',
-      ],
-    },
+    ...['ios', 'android'].map(componentsOn),
   ],
 };

@@ -32,15 +32,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: paperIconFont }
     : context.resolveRequest(context, moduleName, platform);
 
-// On the web a module runs when it is first used, not when the page starts: the sign-in
-// page does not wait for code that only later screens use. (Phones load their bytecode
-// lazily already.)
+// In a web export a module runs when it is first used, not when the page starts: the
+// sign-in page does not wait for code that only later screens use. It goes with the tree
+// shaking of the same exports (scripts/expo_export.ts), which Expo applies to production
+// bundles only: the development server keeps plain requires, as its bundles are not
+// shaken either. (Phones load their bytecode lazily already.)
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' && !options.dev },
   };
 };
 

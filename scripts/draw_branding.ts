@@ -102,6 +102,11 @@ if (require.main === module) {
     path.join(outDir, 'splash_icon.png'),
     draw({ size: 512, background: 'none', markScale: 0.62, ink: [0x1f, 0xa4, 0x63] }),
   );
+  // The web page's tab icon: Expo writes it as the page's favicon at export.
+  writeFileSync(
+    path.join(outDir, 'favicon.png'),
+    draw({ size: 48, background: 'gradient', markScale: 1 }),
+  );
   // The sign-in screen shows the icon at 88 points: drawn for a three-times screen (the
   // web serves one file whatever the screen's density), far below the store icon's bytes.
   writeFileSync(

@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
+import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
 import { DEFAULT_API_BASE_URL, makeConfig } from '../src/core/config/app_config';
@@ -17,6 +18,20 @@ import { buildWebApp } from './build_web';
 import { exportApp, readBundles, repoRoot, type Platform } from './expo_export';
 
 const run = promisify(execFile);
+
+interface PrivacyManifest {
+  NSPrivacyTracking: boolean;
+  NSPrivacyAccessedAPITypes: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+}
 
 const FIRST = 'https://first-build.example.test';
 const SECOND = 'https://second-build.example.test';
@@ -83,6 +98,9 @@ test('every EAS profile builds with a usable address, production with the defaul
   }
   assert.equal(eas.build.production?.env?.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
   assert.equal(eas.build.production?.autoIncrement, true);
+  // EAS keeps the build numbers; one written in the config would be ignored, and misleading.
+  assert.equal(appConfig.ios?.buildNumber, undefined);
+  assert.equal(appConfig.android?.versionCode, undefined);
 });
 
 /** A copy of the checkout (tracked and new files, not ignored ones) to run prebuild in. */
@@ -141,8 +159,8 @@ describe('the generated native projects', () => {
       assert.ok(removed.includes(`android.permission.${name}`), `${name} is not removed`);
     }
     assert.match(manifest, new RegExp(`<data android:scheme="${String(appConfig.scheme)}"/>`));
-    const gradle = await read('android/app/build.gradle');
-    assert.match(gradle, new RegExp(`versionCode ${String(appConfig.android?.versionCode)}\\b`));
+    // Nothing the app keeps belongs in a backup (the secure store excludes itself anyway).
+    assert.match(manifest, /<application [^>]*android:allowBackup="false"/);
   });
 
   test('android has an adaptive icon on the brand green and a light and dark splash', async () => {
@@ -166,11 +184,74 @@ describe('the generated native projects', () => {
       [],
     );
     assert.equal(info.ITSAppUsesNonExemptEncryption, false);
-    assert.equal(info.CFBundleVersion, appConfig.ios?.buildNumber);
     const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
       (type) => type.CFBundleURLSchemes,
     );
     assert.ok(schemes.includes(String(appConfig.scheme)));
+  });
+
+  test('ios declares the reasons of its required-reason APIs and the data it collects', async () => {
+    const manifest = plist.parse(
+      await read('ios/BrenlowCorvaleVendors/PrivacyInfo.xcprivacy'),
+    ) as PrivacyManifest;
+    const reasons = Object.fromEntries(
+      manifest.NSPrivacyAccessedAPITypes.map((entry) => [
+        entry.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // Each category at least with the reason the app's modules need; React Native's pods
+    // may add reasons of their own when they install.
+    for (const [category, reason] of [
+      ['FileTimestamp', 'C617.1'],
+      ['UserDefaults', 'CA92.1'],
+      ['DiskSpace', 'E174.1'],
+      ['SystemBootTime', '35F9.1'],
+    ] as const) {
+      assert.ok(reasons[category]?.includes(reason), `${category} lacks ${reason}`);
+    }
+    assert.equal(manifest.NSPrivacyTracking, false);
+    const collected = manifest.NSPrivacyCollectedDataTypes;
+    assert.deepEqual(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort(), [
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeOtherFinancialInfo',
+      'NSPrivacyCollectedDataTypeUserID',
+    ]);
+    for (const entry of collected) {
+      assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false);
+      assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true);
+      assert.deepEqual(entry.NSPrivacyCollectedDataTypePurposes, [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+  });
+
+  test('the splash mark stands alone on a transparent background', async () => {
+    // Android 12 and later cut the splash icon to a circle: a square tile would lose its corners.
+    for (const file of [
+      path.join(repoRoot, 'assets/branding/splash_icon.png'),
+      path.join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+    ]) {
+      const image = PNG.sync.read(await readFile(file));
+      const alphaAt = (x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
+      const [right, bottom] = [image.width - 1, image.height - 1];
+      assert.deepEqual(
+        [alphaAt(0, 0), alphaAt(right, 0), alphaAt(0, bottom), alphaAt(right, bottom)],
+        [0, 0, 0, 0],
+        `${file} has opaque corners`,
+      );
+      // The mark itself keeps inside the circle that is left.
+      const radius = image.width / 3;
+      const centre = image.width / 2;
+      for (let y = 0; y < image.height; y++) {
+        for (let x = 0; x < image.width; x++) {
+          if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) {
+            assert.equal(alphaAt(x, y), 0, `${file} draws outside the circle at ${x},${y}`);
+          }
+        }
+      }
+    }
   });
 
   test('ios has a light and dark splash', async () => {

@@ -14,7 +14,7 @@ describe('readVersionRecord on the web', () => {
     constants.expoConfig = {
       name: 'Brenlow Corvale Vendors',
       version: '1.0.0',
-      extra: { buildNumber },
+      extra: { webBuild: buildNumber },
     };
     await expect(readVersionRecord()).resolves.toEqual({
       name: 'Brenlow Corvale Vendors',

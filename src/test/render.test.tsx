@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/root_stack';
 import { useAppTheme } from '../theme/app_theme';
 import { useAppConfig, useVendorsApi } from '../state/services';
+import { AppButton } from '../widgets/app_button';
 import { useMessageBar } from '../widgets/message_bar';
 import { fakeVendorsApi } from './fakes';
 import { renderScreenInStack, renderWithProviders } from './render';
@@ -24,7 +25,7 @@ function Probe() {
 
 function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return <Button title="Delete account" onPress={() => navigation.navigate('DeleteAccount')} />;
+  return <AppButton label="Delete account" onPress={() => navigation.navigate('DeleteAccount')} />;
 }
 
 describe('test providers', () => {

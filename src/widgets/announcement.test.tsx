@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, Button, ScrollView } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { ApiException, NETWORK_MESSAGE } from '../core/api/api_exception';
 import { renderWithProviders } from '../test/render';
@@ -32,7 +32,7 @@ function failedLoad(cause: unknown): ReactElement {
 
 function Sender(): ReactElement {
   const bar = useMessageBar();
-  return <Button title="Send" onPress={() => bar.show('Deletion request started.')} />;
+  return <AppButton label="Send" onPress={() => bar.show('Deletion request started.')} />;
 }
 
 describe('what screen readers hear without moving their focus', () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
+import { AppButton } from './app_button';
 import { useMessageBar } from './message_bar';
 
 function Sender(props: { message: string; durationMs?: number }) {
   const bar = useMessageBar();
   return (
-    <Button
-      title={`Send ${props.message}`}
+    <AppButton
+      label={`Send ${props.message}`}
       onPress={() => bar.show(props.message, props.durationMs)}
     />
   );
