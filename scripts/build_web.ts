@@ -1,6 +1,6 @@
 // Exports the web app with the backend address compiled in, and ships its
 // Content-Security-Policy inside the page, so that any static host serves it.
-import { readFile, writeFile } from 'node:fs/promises';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { makeConfig } from '../src/core/config/app_config';
@@ -22,6 +22,11 @@ export async function buildWebApp(options: {
   });
   const index = path.resolve(repoRoot, options.outputDir, 'index.html');
   await writeFile(index, withContentSecurityPolicy(await readFile(index, 'utf8'), apiBaseUrl));
+  // The licences of what the page ships travel with it.
+  await copyFile(
+    path.join(repoRoot, 'THIRD_PARTY_NOTICES.md'),
+    path.resolve(repoRoot, options.outputDir, 'third_party_notices.txt'),
+  );
 }
 
 if (require.main === module) {
