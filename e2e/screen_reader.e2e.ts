@@ -5,7 +5,8 @@
 // files' diff before committing it.
 //
 // The navigation bar is left out (its own tests check it); dates and times, which follow
-// the day the demo data is seeded, are written as <date> and <time>.
+// the day the demo data is seeded, are written as <date> and <time>; the web build's id
+// (the commit it was built from) as <build>.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -41,7 +42,11 @@ export function normalise(tree: string): string {
         .replace(new RegExp(`${MONTH} \\d{1,2}, \\d{4}`, 'g'), '<date>')
         .replace(new RegExp(`${MONTH} \\d{1,2}\\b`, 'g'), '<date>')
         .replace(/\b(?:Today|Yesterday|\d+ days ago)\b/g, '<date>')
-        .replace(/\b\d{4}-\d{2}\b/g, '<month>'),
+        .replace(/\b\d{4}-\d{2}\b/g, '<month>')
+        .replace(
+          /(Brenlow Corvale Vendors \d+\.\d+\.\d+) \((?:[0-9a-f]{10}|dev)\)/,
+          '$1 (<build>)',
+        ),
     );
   }
   return lines.join('\n') + '\n';

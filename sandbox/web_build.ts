@@ -26,6 +26,7 @@ const SOURCES = [
   'scripts/build_web.ts',
   'scripts/expo_export.ts',
   'scripts/content_security_policy.ts',
+  'THIRD_PARTY_NOTICES.md',
 ];
 
 async function listFiles(entry: string, out: string[]): Promise<void> {
