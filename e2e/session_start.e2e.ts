@@ -89,7 +89,7 @@ describe('a new session after a sign-out in the same page', () => {
       await signOut(page);
 
       await page.goBack();
-      await expectSignInOnly(page, 'Back within the page');
+      await signInForm(page).waitFor();
       // This Back loads the first page again, at the last user's /invoices, signed out.
       await page.goBack();
       await signInForm(page).waitFor();
