@@ -55,6 +55,18 @@ const OPEN_NEVER_ANSWERS = `IDBFactory.prototype.open = function () {
            onupgradeneeded: null, onblocked: null };
 };`;
 
+/** Deletes the app's database; the app closes its connection when asked to. */
+async function deleteDatabase(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('corvale-secure-store');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error('not deleted'));
+      }),
+  );
+}
+
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
 
 async function expectSignedInWithoutError(page: Page): Promise<void> {
@@ -71,6 +83,9 @@ describe('site storage that fails after it opened', () => {
       const app = await openApp({ sandbox: sandbox() });
       try {
         const { page } = app;
+        // The page opened before the failure was in place: start again without its key.
+        await signInButton(page).waitFor();
+        await deleteDatabase(page);
         await page.addInitScript({ content: failure });
         await page.reload();
         await signInButton(page).waitFor();
