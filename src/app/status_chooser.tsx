@@ -1,10 +1,15 @@
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/root_stack';
+import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
 import type * as SignedInScreens from './signed_in_screens';
@@ -105,6 +110,21 @@ export function StatusChooser(props: { theme?: NavigationTheme }) {
   // The home is built ahead once per page: after a sign-in its code is ready for good.
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (status === AuthStatus.authenticated && !signedInOnce) setSignedInOnce(true);
+  // An address opened while signed out is where the sign-in leads. Once a session has ended
+  // in this page, or where the page itself came up through Back or Forward, the addresses in
+  // the browser's history may be another user's: a new session starts on the Overview, and
+  // the sign-in form keeps its own address whatever Back brings up.
+  const [sessionEnded, setSessionEnded] = useState(false);
+  if (status === AuthStatus.unauthenticated && signedInOnce && !sessionEnded) setSessionEnded(true);
+  const [throughHistory] = useState(openedThroughHistory);
+  const keepsOpenedAddress = !sessionEnded && !throughHistory;
+  useEffect(
+    () =>
+      status === AuthStatus.unauthenticated && !keepsOpenedAddress
+        ? holdAddress(getPathFromState({ routes: [{ name: 'SignIn' }] }, linking.config))
+        : undefined,
+    [status, keepsOpenedAddress],
+  );
   useEffect(
     () =>
       status === AuthStatus.unauthenticated ? prefetchSignedInScreens(setPrefetched) : undefined,
@@ -121,8 +141,8 @@ export function StatusChooser(props: { theme?: NavigationTheme }) {
       >
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
-          // An address for a screen that does not exist yet is kept until it does (sign-in).
-          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+          // An address opened for a screen that does not exist yet is kept until it does.
+          UNSTABLE_routeNamesChangeBehavior={keepsOpenedAddress ? 'lastUnhandled' : 'firstMatch'}
         >
           {screensFor(status)}
         </Stack.Navigator>

@@ -110,9 +110,8 @@ describe('WebSecureStore', () => {
   it('writes a batch in one transaction, with the key read before the first write', async () => {
     const name = freshName();
     const store = new WebSecureStore({ databaseName: name });
+    // The first read has the key, made or stored: a write needs nothing more of it.
     expect(await store.getItem('access_token')).toBeNull();
-    // Opening the database made the key in the background meanwhile.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
     try {
       await store.setItems([
@@ -272,3 +271,140 @@ describe('where the browser gives the site no storage', () => {
     expect(store.persistent).toBe(true);
   });
 });
+
+describe('where writing fails after the store has opened', () => {
+  const quota = (): DOMException =>
+    new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  /** Each write's transaction aborts with the site's quota full, as Chromium reports it. */
+  function quotaFull(): jest.SpyInstance {
+    const put = IDBObjectStore.prototype.put;
+    return jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const request = put.apply(this, args);
+      Object.defineProperty(this.transaction, 'error', { value: quota() });
+      this.transaction.abort();
+      return request;
+    });
+  }
+
+  /** Every read-write transaction is refused: the connection is closing under the page. */
+  function connectionClosing(): jest.SpyInstance {
+    const transaction = IDBDatabase.prototype.transaction;
+    return jest.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      if (args[1] === 'readwrite') {
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      }
+      return transaction.apply(this, args);
+    });
+  }
+
+  function putThrows(): jest.SpyInstance {
+    return jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw quota();
+    });
+  }
+
+  it.each<[string, () => jest.SpyInstance, string | null]>([
+    ['the quota is full', quotaFull, null],
+    ['the connection is closing', connectionClosing, 'earlier'],
+    ['a write throws at once', putThrows, null],
+  ])(
+    'keeps the new session in memory when %s, and leaves no earlier one behind where it can',
+    async (_label, inject, left) => {
+      const name = freshName();
+      const store = new FallbackSecureStore(new WebSecureStore({ databaseName: name }));
+      await store.setItem('access_token', 'earlier');
+      expect(await store.getItem('access_token')).toBe('earlier');
+
+      const failure = inject();
+      try {
+        await store.setItems([
+          ['access_token', TOKEN],
+          ['refresh_token', 'refresh'],
+        ]);
+      } finally {
+        failure.mockRestore();
+      }
+      expect(store.persistent).toBe(false);
+      expect(await store.getItem('access_token')).toBe(TOKEN);
+      expect(await store.getItem('refresh_token')).toBe('refresh');
+
+      // What the next start would read.
+      expect(await new WebSecureStore({ databaseName: name }).getItem('access_token')).toBe(left);
+    },
+  );
+
+  it('knows before the first sign-in when the key itself cannot be stored', async () => {
+    const add = jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const store = new FallbackSecureStore(new WebSecureStore({ databaseName: freshName() }));
+      expect(await store.getItem('access_token')).toBeNull();
+      expect(store.persistent).toBe(false);
+      await store.setItem('access_token', TOKEN);
+      expect(await store.getItem('access_token')).toBe(TOKEN);
+    } finally {
+      add.mockRestore();
+    }
+  });
+});
+
+describe('where opening never answers', () => {
+  /** An open request that answers only when the test says so, if ever. */
+  function heldOpen(): { factory: () => IDBFactory; answer: (db: IDBDatabase) => void } {
+    const request = { result: undefined as IDBDatabase | undefined, error: null } as {
+      result?: IDBDatabase;
+      error: null;
+      onsuccess?: ((event: Event) => void) | null;
+    };
+    const factory = Object.assign(new IDBFactory(), { open: () => request });
+    return {
+      factory: () => factory as unknown as IDBFactory,
+      answer: (db) => {
+        request.result = db;
+        request.onsuccess?.(new Event('success'));
+      },
+    };
+  }
+
+  it('gives up after the time-out and keeps the session in memory', async () => {
+    const { factory } = heldOpen();
+    const store = new FallbackSecureStore(
+      new WebSecureStore({ indexedDB: factory, openTimeoutMs: 50 }),
+    );
+    const started = Date.now();
+    expect(await store.getItem('access_token')).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(store.persistent).toBe(false);
+    await store.setItem('access_token', TOKEN);
+    expect(await store.getItem('access_token')).toBe(TOKEN);
+  });
+
+  it('closes the connection should the open answer after the time-out', async () => {
+    const name = freshName();
+    await new WebSecureStore({ databaseName: name }).setItem('access_token', TOKEN);
+    const db = await openRaw(name);
+    const close = jest.spyOn(db, 'close');
+
+    const { factory, answer } = heldOpen();
+    const store = new WebSecureStore({ databaseName: name, indexedDB: factory, openTimeoutMs: 20 });
+    await expect(store.getItem('access_token')).rejects.toThrow('did not open in time');
+    answer(db);
+    await waitFor(() => close.mock.calls.length > 0);
+    expect(close).toHaveBeenCalled();
+  });
+});
+
+async function waitFor(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!check() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

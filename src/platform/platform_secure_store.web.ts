@@ -5,8 +5,10 @@ import { FallbackSecureStore, StoreUnavailableError } from './fallback_secure_st
  * WebCrypto generates as non-extractable: script can use it but never read its bytes.
  * The key object itself is kept in IndexedDB (browsers store a CryptoKey by structured
  * clone without exposing it), next to the sealed values. Nothing goes to localStorage.
- * Where the browser gives the site no IndexedDB or WebCrypto, every operation fails with
- * `StoreUnavailableError`, and the session is kept in memory instead.
+ * Where the browser gives the site no IndexedDB or WebCrypto, where the database does not
+ * open in time, or where a write fails (the site's quota is full, the database was closed
+ * under us), operations fail with `StoreUnavailableError`, and the session is kept in
+ * memory instead.
  */
 
 export const DATABASE_NAME = 'corvale-secure-store';
@@ -14,6 +16,8 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER_KEY_ID = 'master';
 const IV_BYTES = 12;
+/** An open that has not answered by then (a browser that never calls back) gives up. */
+export const OPEN_TIMEOUT_MS = 5000;
 
 /** What one sealed entry looks like in the 'values' object store. */
 export interface SealedValue {
@@ -26,6 +30,13 @@ export interface WebSecureStoreOptions {
   /** Default: the page's `indexedDB`, read at first use (reading it may throw). */
   readonly indexedDB?: () => IDBFactory | undefined;
   readonly crypto?: Crypto;
+  readonly openTimeoutMs?: number;
+}
+
+/** The open database with the key that seals its values. */
+interface Connection {
+  readonly db: IDBDatabase;
+  readonly key: CryptoKey;
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -63,13 +74,30 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return tagOf(value) === '[object CryptoKey]';
 }
 
+/** Rejects with what `timedOut` makes when `promise` has not settled within `ms`. */
+function withTimeout<T>(promise: Promise<T>, ms: number, timedOut: () => Error): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(timedOut()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 // Matches the credential storage's `SecureStore` by shape (see platform_secure_store.ts).
 export class WebSecureStore {
   private readonly databaseName: string;
   private readonly factory: () => IDBFactory | undefined;
   private readonly crypto: Crypto | undefined;
-  private database?: Promise<IDBDatabase>;
-  private masterKey?: Promise<CryptoKey>;
+  private readonly openTimeoutMs: number;
+  private connection?: Promise<Connection>;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -77,16 +105,16 @@ export class WebSecureStore {
     this.databaseName = options.databaseName ?? DATABASE_NAME;
     this.factory = options.indexedDB ?? (() => globalThis.indexedDB);
     this.crypto = options.crypto ?? globalThis.crypto;
+    this.openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
   }
 
   async getItem(key: string): Promise<string | null> {
-    const db = await this.open();
+    const { db, key: cryptoKey } = await this.connect();
     const stored: unknown = await requestResult(
       db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
     );
     if (stored === undefined) return null;
     if (!isSealedValue(stored)) throw new Error('The stored value is not readable.');
-    const cryptoKey = await this.key();
     let plain: ArrayBuffer;
     try {
       plain = await this.subtle().decrypt(
@@ -106,17 +134,27 @@ export class WebSecureStore {
     return this.setItems([[key, value]]);
   }
 
-  /** Seals every value first, then writes them all in one transaction: all or none. */
+  /**
+   * Seals every value first, then writes them all in one transaction: all or none. A write
+   * that fails for any reason (quota full, database closed) makes the store unavailable:
+   * the session is then kept in memory rather than lost after the server has issued it.
+   */
   async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
-    const cryptoKey = await this.key();
-    const sealed = await Promise.all(
-      entries.map(async ([key, value]) => [key, await this.seal(cryptoKey, key, value)] as const),
-    );
-    const db = await this.open();
-    const transaction = db.transaction(VALUES, 'readwrite');
-    const values = transaction.objectStore(VALUES);
-    for (const [key, value] of sealed) values.put(value, key);
-    await transactionDone(transaction);
+    const { db, key: cryptoKey } = await this.connect();
+    try {
+      const sealed = await Promise.all(
+        entries.map(async ([key, value]) => [key, await this.seal(cryptoKey, key, value)] as const),
+      );
+      const transaction = db.transaction(VALUES, 'readwrite');
+      const values = transaction.objectStore(VALUES);
+      for (const [key, value] of sealed) values.put(value, key);
+      await transactionDone(transaction);
+    } catch (error) {
+      // What an earlier session left under these names must not come back at the next
+      // start in place of the session now kept in memory.
+      await Promise.all(entries.map(([key]) => this.deleteItem(key).catch(() => undefined)));
+      throw new StoreUnavailableError('a write failed', { cause: error });
+    }
   }
 
   private async seal(cryptoKey: CryptoKey, key: string, value: string): Promise<SealedValue> {
@@ -132,7 +170,7 @@ export class WebSecureStore {
   }
 
   async deleteItem(key: string): Promise<void> {
-    const db = await this.open();
+    const { db } = await this.connect();
     const transaction = db.transaction(VALUES, 'readwrite');
     transaction.objectStore(VALUES).delete(key);
     await transactionDone(transaction);
@@ -150,16 +188,38 @@ export class WebSecureStore {
     return subtle;
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (this.database === undefined) {
-      const opening = this.openDatabase();
-      this.database = opening;
+  private connect(): Promise<Connection> {
+    if (this.connection === undefined) {
+      const connecting = this.openConnection();
+      this.connection = connecting;
       // A failed open is not cached, so a later call can try again.
-      opening.catch(() => {
-        if (this.database === opening) this.database = undefined;
+      connecting.catch(() => {
+        if (this.connection === connecting) this.connection = undefined;
       });
     }
-    return this.database;
+    return this.connection;
+  }
+
+  /**
+   * Opens the database and reads (or makes) the key, or fails with `StoreUnavailableError`
+   * within the time-out. The key is had before the first read, so that a browser that
+   * cannot keep it is known as unavailable before the sign-in, not at its write.
+   */
+  private openConnection(): Promise<Connection> {
+    const opening = this.openDatabase().then(async (db) => {
+      try {
+        return { db, key: await this.loadOrCreateKey(db) };
+      } catch (error) {
+        db.close();
+        if (error instanceof StoreUnavailableError) throw error;
+        throw new StoreUnavailableError('the key cannot be kept', { cause: error });
+      }
+    });
+    return withTimeout(opening, this.openTimeoutMs, () => {
+      // Should it answer after all, the late connection is closed, not left open.
+      opening.then(({ db }) => db.close()).catch(() => undefined);
+      return new StoreUnavailableError('IndexedDB did not open in time');
+    });
   }
 
   /**
@@ -188,33 +248,18 @@ export class WebSecureStore {
     }
     db.onversionchange = () => {
       db.close();
-      this.database = undefined;
+      this.connection = undefined;
     };
-    // The key is read (or made) now, in the background, so that the first sign-in's
-    // write does not wait for it; a failure here is met again by the write itself.
-    this.key().catch(() => undefined);
     return db;
   }
 
-  private key(): Promise<CryptoKey> {
-    if (this.masterKey === undefined) {
-      const loading = this.loadOrCreateKey();
-      this.masterKey = loading;
-      loading.catch(() => {
-        if (this.masterKey === loading) this.masterKey = undefined;
-      });
-    }
-    return this.masterKey;
-  }
-
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this.readKey();
+  private async loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing = await readKey(db);
     if (existing !== undefined) return existing;
     const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    const db = await this.open();
     const transaction = db.transaction(KEYS, 'readwrite');
     // `add`, not `put`: another tab may have stored its key meanwhile, and its key wins
     // so that values it sealed stay readable.
@@ -223,21 +268,20 @@ export class WebSecureStore {
       await transactionDone(transaction);
       return created;
     } catch (error) {
-      const winner = await this.readKey();
+      const winner = await readKey(db);
       if (winner !== undefined) return winner;
       throw error;
     }
   }
+}
 
-  private async readKey(): Promise<CryptoKey | undefined> {
-    const db = await this.open();
-    const stored: unknown = await requestResult(
-      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
-    );
-    if (stored === undefined) return undefined;
-    if (!isCryptoKey(stored)) throw new Error('The stored key is not readable.');
-    return stored;
-  }
+async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  const stored: unknown = await requestResult(
+    db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
+  );
+  if (stored === undefined) return undefined;
+  if (!isCryptoKey(stored)) throw new Error('The stored key is not readable.');
+  return stored;
 }
 
 export function createPlatformSecureStore(): FallbackSecureStore {

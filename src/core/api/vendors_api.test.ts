@@ -212,8 +212,9 @@ describe('markBroadcastRead', () => {
   });
 
   // A dot segment collapses in any URL parser, encoded or not ("%2E%2E" included): the
-  // request would go to "/api/read" or "/api/broadcasts/read" with the token.
-  it.each(['.', '..'])('sends nothing for the id %j and fails plainly', async (id) => {
+  // request would go to "/api/read" or "/api/broadcasts/read" with the token. An empty id
+  // would post to "/api/broadcasts//read", which a server may read as another route.
+  it.each(['.', '..', ''])('sends nothing for the id %j and fails plainly', async (id) => {
     server.handle(json({}));
     expectPlainError(await outcome(api().markBroadcastRead(id)));
     expect(server.requests).toHaveLength(0);

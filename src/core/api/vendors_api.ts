@@ -34,10 +34,12 @@ function data<T>(body: JsonObject, fromJson: (o: JsonObject) => T): T[] {
 /**
  * A notice id as exactly one percent-encoded path segment, so that an id from the server
  * cannot reach another path. "." and ".." stay dot segments however they are encoded (URL
- * parsers decode "%2E" before resolving them), so such an id is refused before sending.
+ * parsers decode "%2E" before resolving them), and an empty id leaves no segment at all
+ * ("/api/broadcasts//read"), so such ids are refused before sending.
  */
 function noticeSegment(id: string): string {
-  if (id === '.' || id === '..') throw new Error('The notice id is not a usable path segment.');
+  if (id === '' || id === '.' || id === '..')
+    throw new Error('The notice id is not a usable path segment.');
   return encodeURIComponent(id);
 }
 

@@ -1,0 +1,143 @@
+// Where a session starts: a sign-in after a sign-out in the same page starts on the
+// Overview, whatever address the browser's Back has brought up meanwhile; an address
+// opened while signed out is still where the sign-in leads. And while signed out, the
+// address bar never names a signed-in screen over the sign-in form.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The screen on show, by its top bar's heading. */
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+const signInForm = (page: Page) => page.getByLabel('Username or email');
+
+async function signOut(page: Page): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText('Sign out?').filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Sign out' }).last().click();
+  await signInForm(page).waitFor();
+}
+
+async function requestDeletion(page: Page): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await heading(page, 'Delete account').waitFor();
+  await page.getByRole('checkbox').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Request account deletion' }).click();
+  await signInForm(page).waitFor();
+}
+
+/** Lets the app answer a history move, then checks what a signed-out user sees. */
+async function expectSignInOnly(page: Page, step: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await signInForm(page).waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0, step);
+  assert.equal(pathOf(page), '/sign-in', `${step}: the address over the sign-in form`);
+}
+
+describe('a new session after a sign-out in the same page', () => {
+  const sandbox = suiteSandbox();
+
+  for (const [label, endSession] of [
+    ['a sign-out', signOut],
+    ['the deletion request', requestDeletion],
+  ] as const) {
+    it(`starts on the Overview after ${label}, Back, and another sign-in`, async () => {
+      const app = await openApp({ sandbox: sandbox() });
+      try {
+        const { page } = app;
+        await signIn(page);
+        await openTab(page, 'Invoices');
+        await visible(page, 'INV-2041');
+        await endSession(page);
+        await expectSignInOnly(page, 'after the session ended');
+
+        await page.goBack();
+        await expectSignInOnly(page, 'after Back');
+
+        await signIn(page, 'eur');
+        await heading(page, 'Overview').waitFor();
+        await waitForPath(page, '/overview');
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it('starts on the Overview where Back brings up a page of an earlier session', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page);
+      await openTab(page, 'Invoices');
+      await waitForPath(page, '/invoices');
+      // A page of its own: the entries before it belong to the first page.
+      await page.goto(`${app.sandbox.origin}/catalogue`);
+      await heading(page, 'Catalogue').waitFor();
+      await signOut(page);
+
+      await page.goBack();
+      await signInForm(page).waitFor();
+      // This Back loads the first page again, at the last user's /invoices, signed out.
+      await page.goBack();
+      await signInForm(page).waitFor();
+      await signIn(page, 'eur');
+      await heading(page, 'Overview').waitFor();
+      await waitForPath(page, '/overview');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the sign-in form at /sign-in through every Back and Forward', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page);
+      await openTab(page, 'Invoices');
+      await openTab(page, 'Settings');
+      await heading(page, 'Settings').waitFor();
+      await signOut(page);
+
+      for (const move of ['back', 'back', 'forward', 'back', 'back'] as const) {
+        await (move === 'back' ? page.goBack() : page.goForward()).catch(() => null);
+        if (!page.url().startsWith(app.sandbox.origin)) break;
+        await expectSignInOnly(page, move);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('still opens an address typed in while signed out, after a sign-out', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page);
+      await openTab(page, 'Invoices');
+      await signOut(page);
+
+      await page.goto(`${app.sandbox.origin}/catalogue`);
+      await signIn(page, 'eur');
+      await heading(page, 'Catalogue').waitFor();
+      await waitForPath(page, '/catalogue');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
