@@ -31,8 +31,9 @@ const SIZES = {
 } as const;
 type SizeClass = keyof typeof SIZES;
 
+// The screen's title comes first: a legal document may open with a heading of the same name.
 const heading = (page: Page, name: string, level = 1) =>
-  page.getByRole('heading', { name, exact: true, level });
+  page.getByRole('heading', { name, exact: true, level }).first();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The browser's Back button: a history traversal, as the user makes it. */
@@ -163,6 +164,14 @@ describe('top-bar controls', () => {
         await visible(page, content);
         assert.deepEqual(await stopsAfterTitle(page, tab, expected.length), expected, tab);
       }
+
+      // The name is drawn as a tooltip while the pointer rests on the button, and goes as
+      // soon as the pointer leaves it (the button's name itself is not text on the page).
+      await openTab(page, 'Invoices');
+      await page.getByRole('button', { name: 'Past due only' }).hover();
+      await shownText(page, 'Past due only').waitFor();
+      await heading(page, 'Invoices').hover();
+      await shownText(page, 'Past due only').waitFor({ state: 'hidden', timeout: 300 });
 
       await openSettingsPage(page, 'Terms of Service', 'Terms of Service');
       assert.deepEqual(await stopsAfterTitle(page, 'Terms of Service', 1), [
@@ -327,7 +336,7 @@ describe('wide windows', () => {
       await heading(page, 'Invoices').waitFor();
       assert.equal(path(page), '/invoices');
       assert.equal(await heading(page, 'Delete account').count(), 0);
-      await back(page);
+      await openTab(page, 'Settings');
       await heading(page, 'Settings').waitFor();
 
       // A compact window has the back button and no rail there.

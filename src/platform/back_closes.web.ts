@@ -26,6 +26,17 @@ function entryState(state: unknown): Record<string, unknown> {
   return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
 }
 
+/** An entry of a surface that has closed: left behind by a Forward, or by an earlier page. */
+function isStale(state: Record<string, unknown>): boolean {
+  const token = state[SURFACE_KEY];
+  return token !== undefined && !open.some((surface) => surface.token === token);
+}
+
+function stepBack(): void {
+  ownTraversals += 1;
+  window.history.back();
+}
+
 // A capturing listener on the window runs before the navigator's own (which does not
 // capture), so a Back that only closes a surface never reaches the navigator.
 function onPopState(event: PopStateEvent): void {
@@ -34,10 +45,14 @@ function onPopState(event: PopStateEvent): void {
     event.stopImmediatePropagation();
     return;
   }
-  const top = open[open.length - 1];
-  if (top === undefined) return;
-  top.entryGone = true;
   const landed = entryState(event.state);
+  const top = open[open.length - 1];
+  if (top === undefined) {
+    // Nothing to show there: a Forward into it changes nothing, a Back goes on past it.
+    if (isStale(landed)) stepBack();
+    return;
+  }
+  top.entryGone = true;
   // The navigator keeps its own id in each entry: one step back lands on the same id.
   const oneStepBack = landed[SURFACE_KEY] === top.below[SURFACE_KEY] && landed.id === top.below.id;
   // A jump further (the browser's history menu) is the navigator's to follow.
@@ -56,18 +71,22 @@ export function closeOnBack(onBack: () => void): () => void {
     listening = true;
   }
   counter += 1;
-  const below = entryState(window.history.state);
+  const current = entryState(window.history.state);
+  // A closed surface's entry left here is taken over rather than stacked on.
+  const reuse = isStale(current);
+  const below = reuse ? { ...current, [SURFACE_KEY]: undefined } : current;
   const surface: Surface = { token: `${PAGE}-${counter}`, onBack, below, entryGone: false };
   open.push(surface);
-  window.history.pushState({ ...below, [SURFACE_KEY]: surface.token }, '');
+  const state = { ...below, [SURFACE_KEY]: surface.token };
+  if (reuse) window.history.replaceState(state, '');
+  else window.history.pushState(state, '');
   return () => {
     const at = open.indexOf(surface);
     if (at >= 0) open.splice(at, 1);
     // Only while its entry is still the current one: after a navigation it has been
     // replaced, and going back would undo that navigation.
     if (!surface.entryGone && entryState(window.history.state)[SURFACE_KEY] === surface.token) {
-      ownTraversals += 1;
-      window.history.back();
+      stepBack();
     }
   };
 }
