@@ -96,13 +96,20 @@ function TopBarButton({
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<TooltipAnchor>();
   const showTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Whether the tooltip is still wanted when the button's place has been measured: the
+  // pointer may have left in between.
+  const wanted = useRef(false);
   const hide = useCallback(() => {
+    wanted.current = false;
     clearTimeout(showTimer.current);
     setAnchor(undefined);
   }, []);
   useEffect(() => hide, [hide]);
   const show = () => {
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    wanted.current = true;
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setAnchor({ x, y, width, height });
+    });
   };
   const tooltipProps = !tooltip
     ? {}
@@ -158,9 +165,9 @@ interface TooltipAnchor {
  */
 function TooltipLabel(props: { text: string; anchor: TooltipAnchor }): React.JSX.Element {
   const { colors, fonts } = useAppTheme();
-  const window = useWindowDimensions();
+  const screen = useWindowDimensions();
   const { x, y, width, height } = props.anchor;
-  const side = x + width / 2 > window.width / 2 ? { right: window.width - x - width } : { left: x };
+  const side = x + width / 2 > screen.width / 2 ? { right: screen.width - x - width } : { left: x };
   return (
     <Portal>
       <View
