@@ -170,6 +170,7 @@ describe('top-bar controls', () => {
       await openTab(page, 'Invoices');
       await page.getByRole('button', { name: 'Past due only' }).hover();
       await shownText(page, 'Past due only').waitFor();
+      await screenshot(page, 'back-landmarks-tooltip-390-light');
       await heading(page, 'Invoices').hover();
       await shownText(page, 'Past due only').waitFor({ state: 'hidden', timeout: 300 });
 

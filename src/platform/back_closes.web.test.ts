@@ -3,8 +3,29 @@
  */
 import { closeOnBack } from './back_closes.web';
 
-/** A history traversal lands in a later task. */
-const landed = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Every traversal as it lands, seen first (this listener captures, and is added before any
+// of the module's): a traversal lands in a later task, however busy the machine is.
+let arrivals: (() => void)[] = [];
+window.addEventListener(
+  'popstate',
+  () => {
+    const waiting = arrivals;
+    arrivals = [];
+    // After the other listeners of this event.
+    setTimeout(() => waiting.forEach((arrived) => arrived()), 0);
+  },
+  { capture: true },
+);
+
+/** A while for a traversal that should not happen to show itself. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Resolves once `count` traversals have landed. */
+async function landed(count = 1): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    await new Promise<void>((resolve) => arrivals.push(resolve));
+  }
+}
 
 // The navigator's own listener: it does not capture, as React Navigation's does not.
 const navigatorSaw: unknown[] = [];
@@ -17,9 +38,8 @@ function navigateTo(path: string): void {
   window.history.pushState({ id: `page-${entry}` }, '', path);
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   navigateTo('/settings');
-  await landed();
   navigatorSaw.length = 0;
 });
 
@@ -34,8 +54,9 @@ describe('closeOnBack', () => {
     expect(navigatorSaw).toEqual([]);
     expect(window.history.state).toEqual(page);
     expect(window.location.pathname).toBe('/settings');
+    // Back took its step already: closing goes nowhere.
     release();
-    await landed();
+    await settle();
     expect(window.history.state).toEqual(page);
   });
 
@@ -59,8 +80,8 @@ describe('closeOnBack', () => {
     await landed();
     release();
     window.history.forward();
-    await landed();
-    await landed();
+    // The Forward, then the step back off the closed surface's entry.
+    await landed(2);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect((window.history.state as { __surface?: unknown }).__surface).toBeUndefined();
   });
@@ -108,7 +129,7 @@ describe('closeOnBack', () => {
     expect(window.location.pathname).toBe('/settings');
     expect(navigatorSaw).toHaveLength(1);
     release();
-    await landed();
+    await settle();
     expect(window.location.pathname).toBe('/settings');
   });
 });
