@@ -98,6 +98,18 @@ describe('Back closes what is open', () => {
       await back(page);
       await heading(page, 'Invoices').waitFor();
       assert.equal(path(page), '/invoices');
+
+      // Confirmed, the dialog's step goes as the sign-out replaces the page: the address
+      // is the sign-in's, and Back does not bring the vendor's pages back.
+      await openTab(page, 'Settings');
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await dialog.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(path(page), '/sign-in');
+      await back(page);
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      assert.equal(await heading(page, 'Settings').count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
