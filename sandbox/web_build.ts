@@ -26,6 +26,7 @@ const SOURCES = [
   'scripts/build_web.ts',
   'scripts/expo_export.ts',
   'scripts/content_security_policy.ts',
+  'scripts/page_colours.ts',
   'THIRD_PARTY_NOTICES.md',
 ];
 

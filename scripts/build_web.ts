@@ -6,6 +6,7 @@ import path from 'node:path';
 import { makeConfig } from '../src/core/config/app_config';
 import { withContentSecurityPolicy } from './content_security_policy';
 import { exportApp, repoRoot } from './expo_export';
+import { withPageColours } from './page_colours';
 
 export async function buildWebApp(options: {
   outputDir: string;
@@ -21,7 +22,8 @@ export async function buildWebApp(options: {
     quiet: options.quiet,
   });
   const index = path.resolve(repoRoot, options.outputDir, 'index.html');
-  await writeFile(index, withContentSecurityPolicy(await readFile(index, 'utf8'), apiBaseUrl));
+  const page = withPageColours(await readFile(index, 'utf8'));
+  await writeFile(index, withContentSecurityPolicy(page, apiBaseUrl));
   // The licences of what the page ships travel with it.
   await copyFile(
     path.join(repoRoot, 'THIRD_PARTY_NOTICES.md'),

@@ -12,12 +12,7 @@ import {
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from '../widgets/icons';
 import { stateLayerOpacity } from '../widgets/state_layer';
-import {
-  selectDestination,
-  useRouteDestinations,
-  type DestinationsProps,
-  type RouteDestination,
-} from './destinations';
+import type { RouteDestination } from './destinations';
 
 /** The role of the bar's and the rail's container: VoiceOver announces "2 of 5" in a tab bar. */
 export const DESTINATIONS_ROLE = Platform.OS === 'ios' ? 'tabbar' : 'tablist';
@@ -29,10 +24,16 @@ interface CellLook {
   readonly indicatorWidth: number;
 }
 
-/** The navigator's routes as one cell each, in order, with their names, states and places. */
-export function DestinationCells(props: DestinationsProps & CellLook): React.JSX.Element {
-  const { state, cellStyle, indicatorWidth } = props;
-  const destinations = useRouteDestinations(state.routes, props.tabs);
+/** The destinations as one cell each, in order, with their names, states and places. */
+export function DestinationCells(
+  props: CellLook & {
+    destinations: readonly RouteDestination[];
+    /** The position of the selected destination. */
+    selected: number;
+    onSelect: (destination: RouteDestination) => void;
+  },
+): React.JSX.Element {
+  const { destinations, cellStyle, indicatorWidth } = props;
   return (
     <>
       {destinations.map((destination, position) => (
@@ -41,8 +42,8 @@ export function DestinationCells(props: DestinationsProps & CellLook): React.JSX
           destination={destination}
           position={position}
           count={destinations.length}
-          selected={position === state.index}
-          onPress={() => selectDestination(props, destination)}
+          selected={position === props.selected}
+          onPress={() => props.onSelect(destination)}
           cellStyle={cellStyle}
           indicatorWidth={indicatorWidth}
         />

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BroadcastsScreen } from '../features/broadcasts/broadcasts_screen';
@@ -8,13 +10,13 @@ import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
 import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
-import type { HomeTabParamList } from '../navigation/root_stack';
+import type { HomeTabParamList, RootStackParamList } from '../navigation/root_stack';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
 import type { Destination } from './destinations';
 import { NavigationBar } from './navigation_bar';
-import { NavigationRail, RAIL_WIDTH } from './navigation_rail';
+import { NavigationRail, PageNavigationRail, RAIL_WIDTH } from './navigation_rail';
 
 export interface Tab extends Destination {
   readonly name: keyof HomeTabParamList;
@@ -85,11 +87,14 @@ export function HomeShell() {
       tabBar={(props) =>
         rail ? <NavigationRail {...props} tabs={TABS} /> : <NavigationBar {...props} tabs={TABS} />
       }
-      // A tab that fails to render shows its own failure; the others go on working.
+      // Each tab is the page's main landmark while it is shown. A tab that fails to render
+      // shows its own failure; the others go on working.
       screenLayout={({ children }) => (
-        <ErrorBoundary>
-          <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
-        </ErrorBoundary>
+        <View role="main" style={styles.main}>
+          <ErrorBoundary>
+            <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
+          </ErrorBoundary>
+        </View>
       )}
     >
       {TABS.map((tab) => (
@@ -98,3 +103,33 @@ export function HomeShell() {
     </Tabs.Navigator>
   );
 }
+
+/**
+ * A page that settings pushes above the tabs (a legal document, account deletion): the
+ * page's main landmark and, on a medium or expanded window, the rail beside it as beside
+ * the tabs, with Settings selected. A press on a destination leaves the page for that tab.
+ */
+export function SettingsPageFrame(props: { children: ReactNode }): React.JSX.Element {
+  const rail = useWindowSizeClass() !== 'compact';
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.main}>
+      <View role="main" style={[styles.main, rail && { paddingLeft: RAIL_WIDTH + insets.left }]}>
+        {props.children}
+      </View>
+      {rail ? (
+        <PageNavigationRail
+          tabs={TABS}
+          selected="Settings"
+          insets={insets}
+          onSelect={(name) => navigation.popTo('Home', { screen: name })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -3,33 +3,40 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { DESTINATIONS_ROLE, DestinationCells } from './destination_cells';
-import type { DestinationsProps } from './destinations';
+import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
 
 /**
  * The Material navigation bar under the tabs, on a compact window: the destinations side
- * by side, each one tab named by its label, with its selected state and its place.
+ * by side, each one tab named by its label, with its selected state and its place; the
+ * page's navigation landmark.
  */
 export function NavigationBar(props: DestinationsProps): React.JSX.Element | null {
-  const { insets } = props;
+  const { insets, state } = props;
   const { colors } = useAppTheme();
+  const destinations = useRouteDestinations(state.routes, props.tabs);
   // Android lays the window out above its keyboard: the bar would ride on top of it and
   // take room from the field being typed in.
   const keyboardShown = useKeyboardShownOnAndroid();
   if (keyboardShown) return null;
   return (
     <View
-      accessibilityRole={DESTINATIONS_ROLE}
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.elevation.level2,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      role="navigation"
+      style={{
+        backgroundColor: colors.elevation.level2,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
     >
-      <DestinationCells {...props} cellStyle={styles.destination} indicatorWidth={64} />
+      <View accessibilityRole={DESTINATIONS_ROLE} style={styles.bar}>
+        <DestinationCells
+          destinations={destinations}
+          selected={state.index}
+          onSelect={(destination) => selectDestination(props, destination)}
+          cellStyle={styles.destination}
+          indicatorWidth={64}
+        />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
@@ -27,6 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 function signedInScreen<P extends object>(
   pick: (screens: typeof SignedInScreens) => ComponentType<P>,
+  options: { settingsPage?: boolean } = {},
 ) {
   return function SignedInScreen(props: P) {
     const [screens, setScreens] = useState(loadedSignedInScreens);
@@ -46,13 +48,22 @@ function signedInScreen<P extends object>(
     if (failure !== undefined) throw failure.cause;
     if (screens === undefined) return <Splash />;
     const Screen = pick(screens);
-    return <Screen {...props} />;
+    if (options.settingsPage !== true) return <Screen {...props} />;
+    return (
+      <screens.SettingsPageFrame>
+        <Screen {...props} />
+      </screens.SettingsPageFrame>
+    );
   };
 }
 
 const HomeShell = signedInScreen((screens) => screens.HomeShell);
-const LegalDocumentScreen = signedInScreen((screens) => screens.LegalDocumentScreen);
-const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScreen);
+const LegalDocumentScreen = signedInScreen((screens) => screens.LegalDocumentScreen, {
+  settingsPage: true,
+});
+const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScreen, {
+  settingsPage: true,
+});
 
 // Fetched while the user fills in the sign-in form, at the first touch or key, so that
 // signing in does not wait for it and the sign-in screen's start does not wait behind it.
@@ -86,7 +97,17 @@ function prefetchSignedInScreens(arrived: (screens: typeof SignedInScreens) => v
 function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticated) {
   switch (status) {
     case AuthStatus.unauthenticated:
-      return <Stack.Screen name="SignIn" component={LoginScreen} />;
+      return (
+        <Stack.Screen
+          name="SignIn"
+          component={LoginScreen}
+          layout={({ children }) => (
+            <View role="main" style={styles.main}>
+              {children}
+            </View>
+          )}
+        />
+      );
     case AuthStatus.authenticated:
       return (
         <>
@@ -151,3 +172,7 @@ export function StatusChooser(props: { theme?: NavigationTheme }) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

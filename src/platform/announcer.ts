@@ -8,3 +8,8 @@ export function announce(message: string, origin?: unknown): void {
   void origin;
   AccessibilityInfo.announceForAccessibility(message);
 }
+
+/** The system keeps no announcement to take back. */
+export function withdraw(message: string): void {
+  void message;
+}

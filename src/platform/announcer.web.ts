@@ -2,6 +2,7 @@
 // region of its own, hidden from sight, and the screen reader reads what is written into it.
 let region: HTMLElement | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;
+let pendingMessage: string | undefined;
 
 // Written a moment after the region is emptied (or made), so that a message is read even
 // when the region is new or the message repeats the last one.
@@ -38,7 +39,21 @@ export function announce(message: string, origin?: unknown): void {
   const target = liveRegion();
   target.textContent = '';
   clearTimeout(pending);
+  pendingMessage = message;
   pending = setTimeout(() => {
+    pendingMessage = undefined;
     target.textContent = message;
   }, WRITE_DELAY_MS);
+}
+
+/**
+ * Takes `message` out of the live region once what it said no longer holds (the view that
+ * said it is gone), so that a screen reader reading the page later does not meet it.
+ */
+export function withdraw(message: string): void {
+  if (pendingMessage === message) {
+    clearTimeout(pending);
+    pendingMessage = undefined;
+  }
+  if (region?.textContent === message) region.textContent = '';
 }

@@ -3,12 +3,14 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
+import { closeOnBack } from '../platform/back_closes';
 import { holdModalFocus } from '../platform/modal_focus';
 
 /**
  * The part of a modal surface (a dialog, a sheet) that screen readers meet as a named
  * modal dialog. While `open` it holds the focus: it takes it on opening, keeps the keyboard
- * inside, closes on Escape, and gives focus back to the opener when it closes.
+ * inside, closes on Escape and on the browser's Back, and gives focus back to the opener
+ * when it closes.
  */
 export function DialogFrame(props: {
   label: string;
@@ -26,7 +28,12 @@ export function DialogFrame(props: {
   }, [onDismiss]);
   useEffect(() => {
     if (!open) return undefined;
-    return holdModalFocus(frame.current, () => dismiss.current());
+    const releaseFocus = holdModalFocus(frame.current, () => dismiss.current());
+    const releaseBack = closeOnBack(() => dismiss.current());
+    return () => {
+      releaseBack();
+      releaseFocus();
+    };
   }, [open]);
   return (
     <View

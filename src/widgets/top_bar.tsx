@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -6,9 +7,9 @@ import {
   StyleSheet,
   Text,
   View,
-  type PressableProps,
+  useWindowDimensions,
 } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../theme/app_theme';
@@ -17,6 +18,12 @@ import { useRefreshing } from '../state/use_refreshing';
 import { stateLayerOpacity, type PressState } from './state_layer';
 
 const ICON_SIZE = 24;
+
+/**
+ * For a heading inside a screen, under the bar's title (the screen's first-level heading):
+ * the web makes every heading a first-level one unless told its level.
+ */
+export const SUBHEADING: object = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
 
 /**
  * A screen's top bar: flat, in the brand colour, 64 high below the status bar, the title at
@@ -39,7 +46,7 @@ export function TopBar(props: {
         paddingHorizontal: Math.max(left, right),
       }}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, styles.column]}>
         {props.onBack ? (
           <TopBarButton label="Back" onPress={props.onBack}>
             {paperIcon({ name: 'arrow-left', size: ICON_SIZE, color: colors.onTopBar })}
@@ -58,44 +65,127 @@ export function TopBar(props: {
         </Text>
         {props.actions}
       </View>
-      {props.children ? <View style={styles.strip}>{props.children}</View> : null}
+      {props.children ? <View style={[styles.strip, styles.column]}>{props.children}</View> : null}
     </View>
   );
 }
 
+// How long a pointer rests on a button before its tooltip shows, as Material's tooltips.
+const TOOLTIP_DELAY_MS = 500;
+
 /**
- * A 48×48 icon button of the bar with a state layer on hover and press. It passes on every
- * Pressable prop, so that a Tooltip around it can add its own hover and press handlers.
+ * A 48×48 icon button of the bar with a state layer on hover and press: one named control,
+ * and so one tab stop. With a `tooltip` it shows that text under itself while a pointer
+ * rests on it (a long press on a phone); the tooltip goes at once when the pointer
+ * leaves, the button is pressed or it goes away.
  */
 function TopBarButton({
   label,
+  tooltip = false,
   busy = false,
+  onPress,
   children,
-  ...pressable
-}: Omit<PressableProps, 'children' | 'style'> & {
+}: {
   label: string;
+  tooltip?: boolean;
   busy?: boolean;
+  onPress: () => void;
   children: ReactNode;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<TooltipAnchor>();
+  const showTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Whether the tooltip is still wanted when the button's place has been measured: the
+  // pointer may have left in between.
+  const wanted = useRef(false);
+  const hide = useCallback(() => {
+    wanted.current = false;
+    clearTimeout(showTimer.current);
+    setAnchor(undefined);
+  }, []);
+  useEffect(() => hide, [hide]);
+  const show = () => {
+    wanted.current = true;
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setAnchor({ x, y, width, height });
+    });
+  };
+  const tooltipProps = !tooltip
+    ? {}
+    : Platform.OS === 'web'
+      ? {
+          onHoverIn: () => {
+            clearTimeout(showTimer.current);
+            showTimer.current = setTimeout(show, TOOLTIP_DELAY_MS);
+          },
+          onHoverOut: hide,
+        }
+      : { onLongPress: show, onPressOut: hide, delayLongPress: TOOLTIP_DELAY_MS };
   return (
-    <Pressable
-      {...pressable}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-busy={busy}
-      disabled={busy}
-      style={(state: PressState) => {
-        const layer = busy ? undefined : stateLayerOpacity(state);
-        return [
-          styles.button,
-          layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
-        ];
-      }}
-    >
-      {children}
-    </Pressable>
+    <>
+      <Pressable
+        ref={button}
+        {...tooltipProps}
+        onPress={() => {
+          hide();
+          onPress();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
+        disabled={busy}
+        style={(state: PressState) => {
+          const layer = busy ? undefined : stateLayerOpacity(state);
+          return [
+            styles.button,
+            layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
+          ];
+        }}
+      >
+        {children}
+      </Pressable>
+      {anchor === undefined ? null : <TooltipLabel text={label} anchor={anchor} />}
+    </>
+  );
+}
+
+interface TooltipAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Material's plain tooltip, 8 under the button. The bar's actions sit at its end, so the
+ * label lines up with the button's end edge there (and with its start edge at the start).
+ * Screen readers have the text already as the button's name.
+ */
+function TooltipLabel(props: { text: string; anchor: TooltipAnchor }): React.JSX.Element {
+  const { colors, fonts } = useAppTheme();
+  const screen = useWindowDimensions();
+  const { x, y, width, height } = props.anchor;
+  const side = x + width / 2 > screen.width / 2 ? { right: screen.width - x - width } : { left: x };
+  return (
+    <Portal>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[
+          styles.tooltip,
+          side,
+          { top: y + height + 8, backgroundColor: colors.inverseSurface },
+        ]}
+      >
+        <Text numberOfLines={1} style={[fonts.bodySmall, { color: colors.inverseOnSurface }]}>
+          {props.text}
+        </Text>
+      </View>
+    </Portal>
   );
 }
 
@@ -107,11 +197,9 @@ export function TopBarAction(props: {
 }): React.JSX.Element {
   const { colors } = useAppTheme();
   return (
-    <Tooltip title={props.tooltip}>
-      <TopBarButton label={props.tooltip} onPress={props.onPress}>
-        <AppIcon name={props.icon} color={colors.onTopBar} />
-      </TopBarButton>
-    </Tooltip>
+    <TopBarButton label={props.tooltip} tooltip onPress={props.onPress}>
+      <AppIcon name={props.icon} color={colors.onTopBar} />
+    </TopBarButton>
   );
 }
 
@@ -125,15 +213,13 @@ export function RefreshAction(props: { onRefresh: () => Promise<void> }): React.
   const { refreshing: busy, refresh } = useRefreshing(props.onRefresh);
   if (Platform.OS !== 'web') return null;
   return (
-    <Tooltip title="Refresh">
-      <TopBarButton label="Refresh" busy={busy} onPress={refresh}>
-        {busy ? (
-          <ActivityIndicator size={ICON_SIZE - 4} color={colors.onTopBar} />
-        ) : (
-          <AppIcon name="refresh" color={colors.onTopBar} />
-        )}
-      </TopBarButton>
-    </Tooltip>
+    <TopBarButton label="Refresh" tooltip busy={busy} onPress={refresh}>
+      {busy ? (
+        <ActivityIndicator size={ICON_SIZE - 4} color={colors.onTopBar} />
+      ) : (
+        <AppIcon name="refresh" color={colors.onTopBar} />
+      )}
+    </TopBarButton>
   );
 }
 
@@ -152,4 +238,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   strip: { paddingHorizontal: 16 },
+  // On a wide window the bar's content keeps to the page's centred column.
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  tooltip: {
+    position: 'absolute',
+    height: 24,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    justifyContent: 'center',
+  },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 're
 import { useAppTheme } from '../../theme/app_theme';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
-import { RefreshAction, TopBar } from '../../widgets/top_bar';
+import { RefreshAction, SUBHEADING, TopBar } from '../../widgets/top_bar';
 import { ExpensesNotice } from './expenses_notice';
 import { MonthlyBars } from './monthly_bars';
 import { RevenueCard } from './revenue_card';
@@ -77,6 +77,7 @@ const OverviewCards = memo(function OverviewCards({ data }: { data: DashboardDat
       </View>
       <Text
         accessibilityRole="header"
+        {...SUBHEADING}
         style={[fonts.titleMedium, styles.heading, { color: colors.onSurface }]}
       >
         Payments by month

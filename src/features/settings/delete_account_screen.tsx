@@ -7,7 +7,7 @@ import { useAppConfig } from '../../state/services';
 import { AppButton } from '../../widgets/app_button';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 import { PageBody } from '../../widgets/page_body';
-import { TopBar } from '../../widgets/top_bar';
+import { SUBHEADING, TopBar } from '../../widgets/top_bar';
 import { useDeleteAccount } from './use_delete_account';
 
 export const DELETION_POINTS = [
@@ -30,7 +30,7 @@ export function DeleteAccountScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.scroll}>
         <PageBody>
           <View style={styles.content}>
-            <Text variant="titleMedium" accessibilityRole="header">
+            <Text variant="titleMedium" accessibilityRole="header" {...SUBHEADING}>
               Requesting account deletion
             </Text>
             <Text variant="bodyMedium">{DELETION_POINTS}</Text>

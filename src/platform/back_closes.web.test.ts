@@ -1,0 +1,135 @@
+/**
+ * @jest-environment jsdom
+ */
+import { closeOnBack } from './back_closes.web';
+
+// Every traversal as it lands, seen first (this listener captures, and is added before any
+// of the module's): a traversal lands in a later task, however busy the machine is.
+let arrivals: (() => void)[] = [];
+window.addEventListener(
+  'popstate',
+  () => {
+    const waiting = arrivals;
+    arrivals = [];
+    // After the other listeners of this event.
+    setTimeout(() => waiting.forEach((arrived) => arrived()), 0);
+  },
+  { capture: true },
+);
+
+/** A while for a traversal that should not happen to show itself. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Resolves once `count` traversals have landed. */
+async function landed(count = 1): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    await new Promise<void>((resolve) => arrivals.push(resolve));
+  }
+}
+
+// The navigator's own listener: it does not capture, as React Navigation's does not.
+const navigatorSaw: unknown[] = [];
+window.addEventListener('popstate', (event) => navigatorSaw.push(event.state));
+
+let entry = 0;
+/** A page of the navigator: an entry with its own id and address. */
+function navigateTo(path: string): void {
+  entry += 1;
+  window.history.pushState({ id: `page-${entry}` }, '', path);
+}
+
+beforeEach(() => {
+  navigateTo('/settings');
+  navigatorSaw.length = 0;
+});
+
+describe('closeOnBack', () => {
+  it('closes the surface on Back and leaves the page and its address to it', async () => {
+    const page = window.history.state as unknown;
+    const onBack = jest.fn();
+    const release = closeOnBack(onBack);
+    window.history.back();
+    await landed();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigatorSaw).toEqual([]);
+    expect(window.history.state).toEqual(page);
+    expect(window.location.pathname).toBe('/settings');
+    // Back took its step already: closing goes nowhere.
+    release();
+    await settle();
+    expect(window.history.state).toEqual(page);
+  });
+
+  it('takes its step off when closed another way, so the next Back is the page’s', async () => {
+    navigateTo('/notices');
+    const release = closeOnBack(jest.fn());
+    release();
+    await landed();
+    expect(window.location.pathname).toBe('/notices');
+    expect(navigatorSaw).toEqual([]);
+    window.history.back();
+    await landed();
+    expect(window.location.pathname).toBe('/settings');
+    expect(navigatorSaw).toHaveLength(1);
+  });
+
+  it('does not open again on a Forward into a closed surface’s step', async () => {
+    const onBack = jest.fn();
+    const release = closeOnBack(onBack);
+    window.history.back();
+    await landed();
+    release();
+    window.history.forward();
+    // The Forward, then the step back off the closed surface's entry.
+    await landed(2);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect((window.history.state as { __surface?: unknown }).__surface).toBeUndefined();
+  });
+
+  it('takes over a step that an earlier page load left behind', async () => {
+    navigateTo('/notices');
+    const page = window.history.state as { id: string };
+    // The page was reloaded while its sheet was open: the sheet's step is still there.
+    window.history.pushState({ ...page, __surface: 'earlier-load' }, '');
+    const length = window.history.length;
+    const onBack = jest.fn();
+    const release = closeOnBack(onBack);
+    expect(window.history.length).toBe(length);
+    window.history.back();
+    await landed();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual(page);
+    expect(navigatorSaw).toEqual([]);
+    release();
+  });
+
+  it('closes only the top surface of two', async () => {
+    const lower = jest.fn();
+    const upper = jest.fn();
+    const releaseLower = closeOnBack(lower);
+    const releaseUpper = closeOnBack(upper);
+    window.history.back();
+    await landed();
+    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([0, 1]);
+    releaseUpper();
+    window.history.back();
+    await landed();
+    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([1, 1]);
+    releaseLower();
+    expect(navigatorSaw).toEqual([]);
+  });
+
+  it('closes the surface and lets the navigator follow a jump further back', async () => {
+    navigateTo('/invoices');
+    const onBack = jest.fn();
+    const release = closeOnBack(onBack);
+    window.history.go(-2);
+    await landed();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/settings');
+    expect(navigatorSaw).toHaveLength(1);
+    release();
+    await settle();
+    expect(window.location.pathname).toBe('/settings');
+  });
+});
