@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type HostInstance,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,7 +94,7 @@ function TopBarButton({
   children: ReactNode;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<TooltipAnchor>();
   const showTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Whether the tooltip is still wanted when the button's place has been measured: the
