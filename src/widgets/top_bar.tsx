@@ -8,13 +8,13 @@ import {
   View,
   type PressableProps,
 } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { AppIcon, paperIcon, type IconName } from './icons';
 import { useRefreshing } from '../state/use_refreshing';
 import { stateLayerOpacity, type PressState } from './state_layer';
+import { Tooltip } from './tooltip';
 
 const ICON_SIZE = 24;
 
