@@ -88,9 +88,9 @@ describe('MonthlyBars', () => {
     // The unseen list of the labels' words, one a line, is as wide as the longest word.
     const words = screen.getByText('September\n2024\nOct', { includeHiddenElements: true });
     fireEvent(words, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 66.4, height: 48 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 66.3, height: 48 } },
     });
-    expect(monthWidths()).toEqual([67, 67]);
+    expect(monthWidths()).toEqual([68, 68]);
 
     fireEvent(words, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 48 } } });
     expect(monthWidths()).toEqual([62, 62]);

@@ -45,7 +45,8 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   }
 
   const fractions = barFractions(months.map((m) => m.total));
-  const monthWidth = Math.max(MONTH_WIDTH, Math.ceil(widestWord));
+  // A measured width may come rounded to a whole pixel (the web's), so one is to spare.
+  const monthWidth = Math.max(MONTH_WIDTH, Math.ceil(widestWord) + 1);
   const monthText = [fonts.bodySmall, { width: monthWidth, color: colors.onSurfaceVariant }];
   const amountText = [fonts.bodySmall, styles.amount, { color: colors.onSurface }];
   const track = [styles.track, { backgroundColor: colors.surfaceContainerHighest }];
