@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/root_stack';
 import { renderScreenInStack } from '../test/render';
 import { Tooltip, tooltipPosition } from './tooltip';
 
@@ -34,7 +33,7 @@ describe('tooltipPosition', () => {
 });
 
 function Screen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return (
     <>
       <Tooltip title="Past due only">
