@@ -153,14 +153,16 @@ async function main(): Promise<void> {
     process.stdout.write(JSON.stringify(mismatches));
     return;
   }
-  for (const { name, codePoint, expected } of mismatches) {
+  if (mismatches.length > 0) {
     const hex = (point: number) => `0x${point.toString(16)}`;
-    throw new Error(
-      `${name}: ${hex(codePoint)} is another icon; ` +
+    const faults = mismatches.map(
+      ({ name, codePoint, expected }) =>
+        `${name}: ${hex(codePoint)} is another icon; ` +
         (expected.length > 0
           ? `the font draws it at ${expected.map(hex).join(', ')}`
           : 'the font has no such icon'),
     );
+    throw new Error(faults.join('\n'));
   }
   for (const style of ICON_STYLES) {
     const font = await subsetIconFont(style);

@@ -36,17 +36,15 @@ function GlyphView(props: {
   accessibilityLabel?: string;
 }): React.JSX.Element {
   const { name, size, color, accessibilityLabel } = props;
-  const IconSet = name === undefined ? undefined : ICON_SETS[glyphOf(name).style];
   // The glyph renders an empty Text until its font has loaded, so the box keeps the size
   // and the accessibility: a labelled icon is an image, an unlabelled one is decoration.
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { 'aria-hidden': true };
+  const IconSet = name === undefined ? undefined : ICON_SETS[glyphOf(name).style];
   return (
     <View style={{ width: size, height: size }} {...a11y}>
-      {IconSet !== undefined && name !== undefined ? (
-        <IconSet name={name} size={size} color={color} />
-      ) : null}
+      {IconSet === undefined ? null : <IconSet name={name} size={size} color={color} />}
     </View>
   );
 }
