@@ -1,9 +1,9 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreenInStack } from '../test/render';
+import { renderScreenInStack, renderWithProviders } from '../test/render';
 import { Tooltip, tooltipPosition } from './tooltip';
 
 const WINDOW = { width: 390, height: 844 };
@@ -106,6 +106,21 @@ describe('Tooltip', () => {
     expect(tooltip()).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(tooltip()).toBeNull();
+  });
+
+  it('keeps a long press, which shows the tooltip, from also pressing the control', async () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <Tooltip title="Refresh">
+        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" onPress={onPress} />
+      </Tooltip>,
+    );
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    await user.longPress(refresh, { duration: 800 });
+    expect(onPress).not.toHaveBeenCalled();
+    await user.press(refresh);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('adds nothing a screen reader or the keyboard meets: the control stays the one button', () => {

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ReactElement } from 'react';
+import { cloneElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { PointerEvent } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
@@ -15,11 +15,14 @@ export interface Box {
 }
 
 const HOVER_DELAY_MS = 500;
+// A Pressable's own long-press delay, so that the tooltip shows as the press turns long.
 const LONG_PRESS_MS = 500;
 // A finger covers the control, so after a long press the text stays a moment to be read.
 const TOUCH_LINGER_MS = 1500;
 const GAP = 8;
 const MARGIN = 8;
+
+function ignoreLongPress(): void {}
 
 /**
  * Where a tooltip of `tip`'s size goes for a control at `anchor` in a window of `window`'s
@@ -47,7 +50,11 @@ export function tooltipPosition(
  * keeps the focus and its name, and as that name already says what the tooltip says, the
  * tooltip stays silent to screen readers.
  */
-export function Tooltip(props: { title: string; children: ReactNode }): React.JSX.Element {
+export function Tooltip(props: {
+  title: string;
+  /** The control: a Pressable, or a component that hands `onLongPress` on to one. */
+  children: ReactElement<{ onLongPress?: () => void }>;
+}): React.JSX.Element {
   const { title, children } = props;
   const { colors, roundness } = useAppTheme();
   const window = useWindowDimensions();
@@ -87,6 +94,10 @@ export function Tooltip(props: { title: string; children: ReactNode }): React.JS
   useEffect(() => cancelTimer, [cancelTimer]);
 
   const byMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
+  // A long press on a touch screen asks what the control does: it shows the tooltip and
+  // must not also press the control, which a Pressable skips once it has a long press.
+  const control =
+    Platform.OS === 'web' ? children : cloneElement(children, { onLongPress: ignoreLongPress });
   const placed = anchor !== undefined && tip !== undefined;
   return (
     <>
@@ -105,7 +116,7 @@ export function Tooltip(props: { title: string; children: ReactNode }): React.JS
         }}
         onPointerCancel={hide}
       >
-        {children}
+        {control}
       </View>
       {shown ? (
         <Portal>
