@@ -1,5 +1,6 @@
-// The web build draws its icons from the app's three subset fonts (filled, outlined, round) and fetches no other
-// icon font, from the sign-in screen through every tab; each loaded face holds a glyph.
+// The web build draws its icons from the app's subset fonts (filled, outlined, round) and
+// fetches no other icon font, from the sign-in screen through every tab; the filled and
+// outlined faces load (the round one serves a pushed page only).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
