@@ -1,7 +1,8 @@
 // The keyboard on every screen of a small window: each Tab stop shows a ring of at least
-// 2 pixels, lies inside the window and is not covered by the top bar, the navigation bar
-// or anything else; every control is at least 24 by 24 pixels (links inside a sentence
-// excepted, as they take the size of their text).
+// 2 pixels (a text field an outline of 2 round the whole field), lies inside the window and
+// is not covered by the top bar, the navigation bar or anything else; every control is at
+// least 24 by 24 pixels (links inside a sentence excepted, as they take the size of their
+// text).
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
@@ -29,7 +30,24 @@ async function walkFocus(page: Page, screen: string, steps: number): Promise<str
         focused.getAttribute('aria-label') ?? (focused.textContent ?? '').trim().slice(0, 30)
       }"`;
       const style = getComputedStyle(focused);
-      if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) {
+      // A text input shows its focus by its field's outline, drawn round it a few levels up.
+      const outlinedField = () => {
+        const input = focused.getBoundingClientRect();
+        let field: Element | null = focused;
+        for (let up = 0; up < 5 && field !== null; up += 1) field = field.parentElement;
+        return Array.from(field?.querySelectorAll('*') ?? []).some((element) => {
+          const border = getComputedStyle(element);
+          const rect = element.getBoundingClientRect();
+          return (
+            border.borderTopStyle !== 'none' &&
+            parseFloat(border.borderTopWidth) >= 2 &&
+            rect.left <= input.left + 1 &&
+            rect.right >= input.right - 1
+          );
+        });
+      };
+      const ringed = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      if (!ringed && !(focused instanceof HTMLInputElement && outlinedField())) {
         return [name, `${name} shows no focus ring`];
       }
       const box = focused.getBoundingClientRect();

@@ -1,5 +1,6 @@
-// The web build draws its icons from the app's two subset fonts and fetches no other
-// icon font, from the sign-in screen through every tab; each loaded face holds a glyph.
+// The web build draws its icons from the app's subset fonts (filled, outlined, round) and
+// fetches no other icon font, from the sign-in screen through every tab; the filled and
+// outlined faces load (the round one serves a pushed page only).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -8,7 +9,7 @@ import { openApp, openTab, screenshot, signIn, suiteSandbox, visible } from './h
 import type { TabName } from './harness';
 
 const TABS: readonly TabName[] = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
-const SUBSET = /^(MaterialIconsSubset|MaterialCommunityIconsSubset)\.[0-9a-f]+\.ttf$/;
+const SUBSET = /^MaterialIcons(Outlined|Round)?Subset\.[0-9a-f]+\.(ttf|otf)$/;
 
 describe('icon fonts', () => {
   const sandbox = suiteSandbox();
@@ -46,7 +47,7 @@ describe('icon fonts', () => {
           });
           return faces;
         });
-        for (const family of ['app-material-icons', 'app-material-community-icons']) {
+        for (const family of ['app-material-icons', 'app-material-icons-outlined']) {
           assert.ok(loaded.includes(family), `${family} not loaded (${loaded.join(', ')})`);
         }
         assert.deepEqual(app.errors, []);

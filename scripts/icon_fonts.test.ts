@@ -1,33 +1,36 @@
 import { readFile } from 'node:fs/promises';
 
-import type { IconFamily } from '../src/widgets/icon_glyphs';
-import { codePointsOf } from '../src/widgets/icon_glyphs';
-import { ICON_FONT_FILES, fontCodePoints, subsetIconFont } from './icon_fonts';
-
-const families = Object.keys(ICON_FONT_FILES) as IconFamily[];
+import { ICON_STYLES, codePointsOf } from '../src/widgets/icon_glyphs';
+import {
+  ICON_FONT_FILES,
+  checkIconTableInNode,
+  fontCodePoints,
+  subsetIconFont,
+} from './icon_fonts';
 
 describe('icon subset fonts', () => {
-  it.each(families)(
+  it('draws every icon of the table with its name’s glyph in its style’s font', async () => {
+    expect(await checkIconTableInNode()).toEqual([]);
+  });
+
+  it.each(ICON_STYLES)(
     'the committed %s subset holds exactly the table’s code points',
-    async (family) => {
-      const committed = await readFile(ICON_FONT_FILES[family].subset);
-      expect(fontCodePoints(committed)).toEqual(codePointsOf(family));
+    async (style) => {
+      const committed = await readFile(ICON_FONT_FILES[style].subset);
+      expect(fontCodePoints(committed)).toEqual(codePointsOf(style));
     },
   );
 
-  it.each(families)('rebuilding the %s subset gives the same glyph set', async (family) => {
-    const committed = await readFile(ICON_FONT_FILES[family].subset);
-    const rebuilt = await subsetIconFont(family);
+  it.each(ICON_STYLES)('rebuilding the %s subset gives the same glyph set', async (style) => {
+    const committed = await readFile(ICON_FONT_FILES[style].subset);
+    const rebuilt = await subsetIconFont(style);
     expect(fontCodePoints(rebuilt)).toEqual(fontCodePoints(committed));
   });
 
-  it('reads the whole installed fonts’ code points, in both cmap formats', async () => {
-    const material = fontCodePoints(await readFile(ICON_FONT_FILES.material.source));
-    const community = fontCodePoints(await readFile(ICON_FONT_FILES.community.source));
-    // Material Icons maps the Basic Multilingual Plane (format 4), Community the planes above (12).
-    expect(material.length).toBeGreaterThan(2000);
-    expect(community.length).toBeGreaterThan(7000);
-    expect(material).toEqual(expect.arrayContaining(codePointsOf('material')));
-    expect(community).toEqual(expect.arrayContaining(codePointsOf('community')));
+  it('keeps the shipped fonts to a few kilobytes', async () => {
+    let bytes = 0;
+    for (const style of ICON_STYLES)
+      bytes += (await readFile(ICON_FONT_FILES[style].subset)).length;
+    expect(bytes).toBeLessThan(10_000);
   });
 });

@@ -1,37 +1,105 @@
-// `npm run icons:subset`: builds the app's icon fonts (assets/fonts/) from the installed
-// @expo/vector-icons fonts, each cut down to the code points of the icon table, so the
-// app ships the few glyphs it draws instead of two whole fonts.
+// `npm run icons:subset`: builds the app's icon fonts (assets/fonts/) from the Material
+// Icons fonts of the `material-icons` package, one per style, each cut down to the code
+// points of the icon table, so the app ships the few glyphs it draws instead of whole
+// fonts. It first checks that every code point of the table draws the icon its name
+// names (the ligature of that name in that style's font), and stops if one does not.
+import { execFile } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import subsetFont from 'subset-font';
 
-import type { IconFamily } from '../src/widgets/icon_glyphs';
-import { codePointsOf } from '../src/widgets/icon_glyphs';
+import type { IconName, IconStyle } from '../src/widgets/icon_glyphs';
+import {
+  ICON_CODE_POINTS,
+  ICON_NAMES,
+  ICON_STYLES,
+  codePointsOf,
+  glyphOf,
+} from '../src/widgets/icon_glyphs';
 
 const repoRoot = path.resolve(__dirname, '..');
-const vendorFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const iconFonts = 'material-icons/iconfont';
 
-/** Each family's installed font and the subset the app ships. */
-export const ICON_FONT_FILES: Readonly<Record<IconFamily, { source: string; subset: string }>> = {
-  material: {
-    source: require.resolve(`${vendorFonts}/MaterialIcons.ttf`),
+/** Each style's font in the package and the subset the app ships. */
+export const ICON_FONT_FILES: Readonly<Record<IconStyle, { source: string; subset: string }>> = {
+  filled: {
+    source: require.resolve(`${iconFonts}/material-icons.woff2`),
     subset: path.join(repoRoot, 'assets', 'fonts', 'MaterialIconsSubset.ttf'),
   },
-  community: {
-    source: require.resolve(`${vendorFonts}/MaterialCommunityIcons.ttf`),
-    subset: path.join(repoRoot, 'assets', 'fonts', 'MaterialCommunityIconsSubset.ttf'),
+  outlined: {
+    source: require.resolve(`${iconFonts}/material-icons-outlined.woff2`),
+    subset: path.join(repoRoot, 'assets', 'fonts', 'MaterialIconsOutlinedSubset.otf'),
+  },
+  round: {
+    source: require.resolve(`${iconFonts}/material-icons-round.woff2`),
+    subset: path.join(repoRoot, 'assets', 'fonts', 'MaterialIconsRoundSubset.otf'),
   },
 };
 
-/** The family's installed font cut down to the icon table's code points (TrueType). */
-export async function subsetIconFont(family: IconFamily): Promise<Buffer> {
-  const source = await readFile(ICON_FONT_FILES[family].source);
-  const text = String.fromCodePoint(...codePointsOf(family));
-  return subsetFont(source, text, { targetFormat: 'truetype' });
+/** The style's font cut down to the icon table's code points, as an uncompressed font file. */
+export async function subsetIconFont(style: IconStyle): Promise<Buffer> {
+  const source = await readFile(ICON_FONT_FILES[style].source);
+  const text = String.fromCodePoint(...codePointsOf(style));
+  return subsetFont(source, text, { targetFormat: 'sfnt' });
 }
 
-/** The code points a TrueType font maps to a glyph, from its cmap formats 4 and 12. */
+/** An icon whose code point draws another glyph than its name's ligature. */
+export interface GlyphMismatch {
+  name: IconName;
+  codePoint: number;
+  /** The code points that draw the ligature's glyph in that font; empty if it has none. */
+  expected: number[];
+}
+
+/**
+ * Shapes every icon's ligature and its code point in its style's font, and lists the icons
+ * whose two glyphs differ. HarfBuzz's shaper is an ES module that starts with a
+ * top-level await, so it is loaded here, only when a check runs.
+ */
+export async function checkIconTable(): Promise<GlyphMismatch[]> {
+  const hb = await import('harfbuzzjs');
+  const fontverter = await import('fontverter');
+  const mismatches: GlyphMismatch[] = [];
+  for (const style of ICON_STYLES) {
+    const woff2 = await readFile(ICON_FONT_FILES[style].source);
+    const sfnt = await fontverter.convert(woff2, 'sfnt');
+    const face = new hb.Face(new hb.Blob(Uint8Array.from(sfnt)));
+    const font = new hb.Font(face);
+    const glyphsOf = (text: string): number[] => {
+      const buffer = new hb.Buffer();
+      buffer.addText(text);
+      buffer.guessSegmentProperties();
+      hb.shape(font, buffer);
+      return buffer.getGlyphInfos().map((info) => info.codepoint);
+    };
+    const drawnBy = new Map<number, number[]>();
+    for (const codePoint of Array.from(face.collectUnicodes())) {
+      const [glyph] = glyphsOf(String.fromCodePoint(codePoint));
+      if (glyph !== undefined) drawnBy.set(glyph, [...(drawnBy.get(glyph) ?? []), codePoint]);
+    }
+    for (const name of ICON_NAMES.filter((icon) => glyphOf(icon).style === style)) {
+      const ligature = glyphsOf(glyphOf(name).ligature);
+      const expected = ligature.length === 1 ? (drawnBy.get(ligature[0] ?? 0) ?? []) : [];
+      const codePoint = ICON_CODE_POINTS[name];
+      if (!expected.includes(codePoint)) mismatches.push({ name, codePoint, expected });
+    }
+  }
+  return mismatches;
+}
+
+/** Runs the table's check in a Node process of its own (Jest cannot load HarfBuzz). */
+export async function checkIconTableInNode(): Promise<GlyphMismatch[]> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', __filename, '--check'],
+    { cwd: repoRoot },
+  );
+  return JSON.parse(stdout) as GlyphMismatch[];
+}
+
+/** The code points an OpenType or TrueType font maps to a glyph, from its cmap formats 4 and 12. */
 export function fontCodePoints(font: Buffer): number[] {
   const tables = font.readUInt16BE(4);
   let cmap: number | undefined;
@@ -80,14 +148,30 @@ export function fontCodePoints(font: Buffer): number[] {
 }
 
 async function main(): Promise<void> {
-  for (const family of Object.keys(ICON_FONT_FILES) as IconFamily[]) {
-    const font = await subsetIconFont(family);
-    const { source, subset } = ICON_FONT_FILES[family];
+  const mismatches = await checkIconTable();
+  if (process.argv.includes('--check')) {
+    process.stdout.write(JSON.stringify(mismatches));
+    return;
+  }
+  if (mismatches.length > 0) {
+    const hex = (point: number) => `0x${point.toString(16)}`;
+    const faults = mismatches.map(
+      ({ name, codePoint, expected }) =>
+        `${name}: ${hex(codePoint)} is another icon; ` +
+        (expected.length > 0
+          ? `the font draws it at ${expected.map(hex).join(', ')}`
+          : 'the font has no such icon'),
+    );
+    throw new Error(faults.join('\n'));
+  }
+  for (const style of ICON_STYLES) {
+    const font = await subsetIconFont(style);
+    const { source, subset } = ICON_FONT_FILES[style];
     await writeFile(subset, font);
     const before = (await readFile(source)).length;
     process.stdout.write(
       `${path.relative(repoRoot, subset)}: ${fontCodePoints(font).length} glyphs, ` +
-        `${font.length} bytes (the installed font: ${before} bytes)\n`,
+        `${font.length} bytes (the whole font: ${before} bytes)\n`,
     );
   }
 }

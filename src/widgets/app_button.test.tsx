@@ -96,12 +96,16 @@ describe('AppButton', () => {
       expect(box).toMatchObject({ borderWidth: 1, borderColor: want.border });
   });
 
-  it('takes the compact dialog size when inline', () => {
-    pressWatcher({ inline: true, mode: 'text' });
+  it.each<[string, Partial<AppButtonProps>, Record<string, unknown>, number]>([
+    ['a text action', { mode: 'text' }, { minHeight: 40, borderRadius: 20 }, 14],
+    ['a filled one', {}, { minHeight: 52, borderRadius: 14 }, 16],
+    ['an outlined one', { mode: 'outlined' }, { minHeight: 52, borderRadius: 14 }, 16],
+  ])('keeps to its label’s width when inline: %s', (_case, props, shape, fontSize) => {
+    pressWatcher({ inline: true, ...props });
     const box = styleOf(screen.getByRole('button', { name: 'Sign in' }));
-    expect(box).toMatchObject({ minHeight: 40, borderRadius: 20, paddingHorizontal: 12 });
+    expect(box).toMatchObject(shape);
     expect(box.alignSelf).toBeUndefined();
-    expect(styleOf(screen.getByText('Sign in')).fontSize).toBe(14);
+    expect(styleOf(screen.getByText('Sign in')).fontSize).toBe(fontSize);
   });
 });
 

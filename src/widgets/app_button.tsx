@@ -35,7 +35,11 @@ export interface AppButtonProps {
   busy?: boolean;
   /** The button's name for a screen reader while busy; the label by default. */
   busyLabel?: string;
-  /** A dialog's action: the compact Material size instead of a full-width 52-high button. */
+  /**
+   * A dialog's action: as wide as its label instead of the full width. A filled or
+   * outlined one keeps the 52-high, radius-14 shape; a text one takes Material's compact
+   * size.
+   */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -75,8 +79,10 @@ export function AppButton({
 
   const inactive = disabled || busy;
   const look = buttonColors(theme, mode, tone, inactive);
+  const compact = inline && mode === 'text';
   const box = [
-    inline ? styles.inline : styles.full,
+    compact ? styles.compact : styles.full,
+    inline ? null : styles.stretch,
     mode === 'text' ? styles.textPadding : styles.padding,
     mode === 'outlined' && { borderWidth: 1, borderColor: look.border },
     style,
@@ -117,7 +123,7 @@ export function AppButton({
           style={[
             theme.fonts.labelLarge,
             styles.centred,
-            inline ? null : styles.label,
+            compact ? null : styles.label,
             { color: look.text },
           ]}
         >
@@ -182,14 +188,14 @@ export function stateLayer(fill: string, content: string, opacity: number): stri
 
 const styles = StyleSheet.create({
   full: {
-    alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Material's compact button, as in a dialog's actions: 40 high, radius 20.
-  inline: {
+  stretch: { alignSelf: 'stretch' },
+  // Material's compact text button, as in a dialog's actions: 40 high, radius 20.
+  compact: {
     minWidth: 64,
     minHeight: 40,
     borderRadius: 20,

@@ -1,157 +1,86 @@
-// The app's icon table: which glyph of which font draws each icon name. The two icon
-// fonts ship as subsets holding exactly the code points listed here
-// (`npm run icons:subset` rebuilds them from the installed @expo/vector-icons fonts), so
-// a glyph added here needs its code point from the font's glyph map and a rebuild.
+// The app's icon table: the Material icon names the screens draw and each one's code
+// point. The glyphs come from the Material Icons fonts of the `material-icons` package,
+// one font per style, and a name says its style as Material's own names do: "_outlined"
+// is the Outlined font, "_rounded" the Round font, anything else the filled font, and the
+// rest of the name is the icon's ligature there ("info_outline" is a filled-font icon).
+// The fonts share their code points, and the app ships each style as a subset holding
+// exactly the code points listed here: `npm run icons:subset` checks every entry against
+// its font's ligature before it rebuilds them.
 
-/** Glyphs of the Material Icons font (filled forms, a few "-outline(d)" ones). */
-export const MATERIAL_GLYPHS = {
-  'insert-chart': 0xe24b,
-  'insert-chart-outlined': 0xe26a,
-  'info-outline': 0xe88f,
-  'check-circle-outline': 0xe92d,
+export const ICON_CODE_POINTS = {
+  insights: 0xf092,
+  insights_outlined: 0xf092,
+  receipt_long: 0xef6e,
+  receipt_long_outlined: 0xef6e,
+  inventory_2: 0xe1a1,
+  inventory_2_outlined: 0xe1a1,
+  campaign: 0xef49,
+  campaign_outlined: 0xef49,
+  settings: 0xe8b8,
+  settings_outlined: 0xe8b8,
+  payments_outlined: 0xef63,
+  info_outline: 0xe88f,
+  filter_alt: 0xef4f,
+  filter_alt_outlined: 0xef4f,
+  check_circle_outline: 0xe92d,
+  event_busy_outlined: 0xe615,
+  event_available_outlined: 0xe614,
   search: 0xe8b6,
-  'search-off': 0xea76,
-  'mark-email-unread': 0xf18a,
-  'help-outline': 0xe8fd,
+  search_off_outlined: 0xea76,
+  mark_email_unread_outlined: 0xf18a,
+  drafts_outlined: 0xe151,
+  help_outline: 0xe8fd,
+  description_outlined: 0xe873,
+  privacy_tip_outlined: 0xf0dc,
   logout: 0xe9ba,
-  'open-in-new': 0xe89e,
-  'wifi-off': 0xe648,
-  'error-outline': 0xe001,
+  no_accounts_outlined: 0xf03e,
+  open_in_new_rounded: 0xe89e,
+  wifi_off: 0xe648,
+  error_outline: 0xe001,
   refresh: 0xe5d5,
-} as const;
+  visibility_outlined: 0xe8f4,
+  visibility_off_outlined: 0xe8f5,
+  check_box: 0xe834,
+  check_box_outline_blank: 0xe835,
+  arrow_back: 0xe5c4,
+} as const satisfies Record<string, number>;
 
-/** Glyphs of the Material Community Icons font, which has most shapes filled and outlined. */
-export const COMMUNITY_GLYPHS = {
-  'receipt-text': 0xf0449,
-  'receipt-text-outline': 0xf19dc,
-  archive: 0xf003c,
-  'archive-outline': 0xf120e,
-  bullhorn: 0xf00e6,
-  'bullhorn-outline': 0xf0b23,
-  cog: 0xf0493,
-  'cog-outline': 0xf08bb,
-  'credit-card-outline': 0xf019b,
-  filter: 0xf0232,
-  'filter-outline': 0xf0233,
-  'calendar-remove-outline': 0xf0c45,
-  'calendar-check-outline': 0xf0c44,
-  'email-open-outline': 0xf05ef,
-  'file-document-outline': 0xf09ee,
-  'shield-lock-outline': 0xf0ccc,
-  'account-off-outline': 0xf0be7,
-  'eye-outline': 0xf06d0,
-  'eye-off-outline': 0xf06d1,
-  'checkbox-marked': 0xf0132,
-  'checkbox-blank-outline': 0xf0131,
-  'arrow-left': 0xf004d,
-} as const;
+export type IconName = keyof typeof ICON_CODE_POINTS;
+export type IconStyle = 'filled' | 'outlined' | 'round';
+export const ICON_STYLES: readonly IconStyle[] = ['filled', 'outlined', 'round'];
 
-export type MaterialGlyph = keyof typeof MATERIAL_GLYPHS;
-export type CommunityGlyph = keyof typeof COMMUNITY_GLYPHS;
-export type IconFamily = 'material' | 'community';
+const SUFFIXES: readonly (readonly [suffix: string, style: IconStyle])[] = [
+  ['_outlined', 'outlined'],
+  ['_rounded', 'round'],
+];
 
-export type Glyph =
-  | { readonly family: 'material'; readonly glyph: MaterialGlyph }
-  | { readonly family: 'community'; readonly glyph: CommunityGlyph };
+/** The font an icon name is drawn from, and its ligature (its name in that font). */
+export function glyphOf(name: IconName): { style: IconStyle; ligature: string } {
+  for (const [suffix, style] of SUFFIXES) {
+    if (name.endsWith(suffix)) return { style, ligature: name.slice(0, -suffix.length) };
+  }
+  return { style: 'filled', ligature: name };
+}
 
-export const FAMILY_GLYPHS: Readonly<Record<IconFamily, Readonly<Record<string, number>>>> = {
-  material: MATERIAL_GLYPHS,
-  community: COMMUNITY_GLYPHS,
-};
+export const ICON_NAMES = Object.keys(ICON_CODE_POINTS) as IconName[];
 
-const material = (glyph: MaterialGlyph): Glyph => ({ family: 'material', glyph });
-const community = (glyph: CommunityGlyph): Glyph => ({ family: 'community', glyph });
+/** A style's names with their code points: the glyph map of that style's font. */
+export function glyphMapOf(style: IconStyle): Record<string, number> {
+  const names = ICON_NAMES.filter((name) => glyphOf(name).style === style);
+  return Object.fromEntries(names.map((name) => [name, ICON_CODE_POINTS[name]]));
+}
 
-export type IconName =
-  | 'insights'
-  | 'insights_outlined'
-  | 'receipt_long'
-  | 'receipt_long_outlined'
-  | 'inventory_2'
-  | 'inventory_2_outlined'
-  | 'campaign'
-  | 'campaign_outlined'
-  | 'settings'
-  | 'settings_outlined'
-  | 'payments_outlined'
-  | 'info_outline'
-  | 'filter_alt'
-  | 'filter_alt_outlined'
-  | 'check_circle_outline'
-  | 'event_busy_outlined'
-  | 'event_available_outlined'
-  | 'search'
-  | 'search_off_outlined'
-  | 'mark_email_unread_outlined'
-  | 'drafts_outlined'
-  | 'help_outline'
-  | 'description_outlined'
-  | 'privacy_tip_outlined'
-  | 'logout'
-  | 'no_accounts_outlined'
-  | 'open_in_new_rounded'
-  | 'wifi_off'
-  | 'error_outline'
-  | 'refresh'
-  | 'visibility_outlined'
-  | 'visibility_off_outlined'
-  | 'check_box'
-  | 'check_box_outline_blank';
-
-// The Material Icons font has only the filled family. An icon shown filled when selected
-// and outlined otherwise takes both forms from one font, so that the two are one shape:
-// the Material pair where that font has one (the analytics chart stands in for insights,
-// which has no outlined form), else the Community glyph and its "-outline".
-export const iconGlyphs: Readonly<Record<IconName, Glyph>> = {
-  insights: material('insert-chart'),
-  insights_outlined: material('insert-chart-outlined'),
-  receipt_long: community('receipt-text'),
-  receipt_long_outlined: community('receipt-text-outline'),
-  inventory_2: community('archive'),
-  inventory_2_outlined: community('archive-outline'),
-  campaign: community('bullhorn'),
-  campaign_outlined: community('bullhorn-outline'),
-  settings: community('cog'),
-  settings_outlined: community('cog-outline'),
-  // Neither font has outlined banknotes; the outlined card is Material's own "payment".
-  payments_outlined: community('credit-card-outline'),
-  info_outline: material('info-outline'),
-  filter_alt: community('filter'),
-  filter_alt_outlined: community('filter-outline'),
-  check_circle_outline: material('check-circle-outline'),
-  event_busy_outlined: community('calendar-remove-outline'),
-  event_available_outlined: community('calendar-check-outline'),
-  search: material('search'),
-  search_off_outlined: material('search-off'),
-  // The closed envelope with the unread dot exists only filled.
-  mark_email_unread_outlined: material('mark-email-unread'),
-  drafts_outlined: community('email-open-outline'),
-  help_outline: material('help-outline'),
-  description_outlined: community('file-document-outline'),
-  privacy_tip_outlined: community('shield-lock-outline'),
-  logout: material('logout'),
-  no_accounts_outlined: community('account-off-outline'),
-  open_in_new_rounded: material('open-in-new'),
-  wifi_off: material('wifi-off'),
-  error_outline: material('error-outline'),
-  refresh: material('refresh'),
-  visibility_outlined: community('eye-outline'),
-  visibility_off_outlined: community('eye-off-outline'),
-  // The glyphs of Paper's own Android checkbox.
-  check_box: community('checkbox-marked'),
-  check_box_outline_blank: community('checkbox-blank-outline'),
-};
-
-/** Names Paper's own controls pass to the icon setting, in Paper's (Community) naming. */
-export const paperGlyphs: Readonly<Record<string, Glyph>> = {
-  'arrow-left': community('arrow-left'),
+/** Names Paper's own controls pass to the icon setting, in Paper's naming. */
+export const PAPER_ICON_NAMES: Readonly<Record<string, IconName>> = {
+  'arrow-left': 'arrow_back',
 };
 
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
+  return Object.prototype.hasOwnProperty.call(ICON_CODE_POINTS, name);
 }
 
-/** The code points a family's subset font must hold: every glyph of its table. */
-export function codePointsOf(family: IconFamily): number[] {
-  return Object.values(FAMILY_GLYPHS[family]).sort((a, b) => a - b);
+/** The code points a style's subset font must hold, each once, in order. */
+export function codePointsOf(style: IconStyle): number[] {
+  const points = new Set(Object.values(glyphMapOf(style)));
+  return [...points].sort((a, b) => a - b);
 }

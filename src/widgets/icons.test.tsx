@@ -1,39 +1,34 @@
-import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import type { Glyph, IconFamily, IconName } from './icon_glyphs';
-import { FAMILY_GLYPHS, iconGlyphs, isIconName, paperGlyphs } from './icon_glyphs';
+import type { IconName } from './icon_glyphs';
+import { ICON_CODE_POINTS, ICON_NAMES, glyphOf, isIconName } from './icon_glyphs';
 import { AppIcon, paperIcon } from './icons';
 
-// The glyph maps of the installed fonts the subsets are cut from.
-const installed: Record<IconFamily, Record<string, number>> = {
-  material: materialFont,
-  community: communityFont,
-};
-const drawn: Glyph[] = [...Object.values(iconGlyphs), ...Object.values(paperGlyphs)];
-
 // Every name with an "_outlined" form next to its filled one (tabs, filter buttons).
-const pairs = (Object.keys(iconGlyphs) as IconName[]).flatMap((name) => {
+const pairs = ICON_NAMES.flatMap((name) => {
   const filled = name.replace(/_outlined$/, '');
   return filled !== name && isIconName(filled) ? [[name, filled] as const] : [];
 });
 
-describe('icon table', () => {
-  it.each(Object.entries(FAMILY_GLYPHS))(
-    'lists each %s glyph with its code point in the installed font, and draws it',
-    (family, glyphs) => {
-      for (const [glyph, codePoint] of Object.entries(glyphs)) {
-        expect([glyph, installed[family as IconFamily][glyph]]).toEqual([glyph, codePoint]);
-        expect(drawn).toContainEqual({ family, glyph });
-      }
-    },
-  );
+/** The font family of the text that draws `icon`'s code point. */
+function fontOfGlyph(icon: IconName): unknown {
+  const text = String.fromCodePoint(ICON_CODE_POINTS[icon]);
+  const glyph = screen.getByText(text, { includeHiddenElements: true });
+  return StyleSheet.flatten(glyph.props.style).fontFamily;
+}
 
-  it('draws every icon name with a glyph of the table', () => {
-    for (const { family, glyph } of drawn) {
-      expect(FAMILY_GLYPHS[family]).toHaveProperty([glyph]);
-    }
+describe('icon table', () => {
+  it.each<[IconName, string, string]>([
+    ['insights', 'filled', 'insights'],
+    ['insights_outlined', 'outlined', 'insights'],
+    ['payments_outlined', 'outlined', 'payments'],
+    ['mark_email_unread_outlined', 'outlined', 'mark_email_unread'],
+    ['receipt_long', 'filled', 'receipt_long'],
+    ['info_outline', 'filled', 'info_outline'],
+    ['open_in_new_rounded', 'round', 'open_in_new'],
+  ])('draws %s from the %s font as its "%s" icon', (name, style, ligature) => {
+    expect(glyphOf(name)).toEqual({ style, ligature });
   });
 
   it('finds the tab and filter pairs among the names', () => {
@@ -47,24 +42,13 @@ describe('icon table', () => {
     ]);
   });
 
-  it.each(pairs)('draws %s as the outlined form of %s: one font, one shape', (outlined, filled) => {
-    const a = iconGlyphs[outlined];
-    const b = iconGlyphs[filled];
-    expect(a.glyph).not.toBe(b.glyph);
-    expect(a.family).toBe(b.family);
-    // The font's own naming of a shape's outlined form.
-    expect([`${b.glyph}-outline`, `${b.glyph}-outlined`]).toContain(a.glyph);
-    expect(installed[a.family]).toHaveProperty([a.glyph]);
-    expect(installed[b.family]).toHaveProperty([b.glyph]);
-  });
-
-  it('shows an unread notice as the closed envelope with the unread dot', () => {
-    expect(iconGlyphs.mark_email_unread_outlined).toEqual({
-      family: 'material',
-      glyph: 'mark-email-unread',
-    });
-    expect(iconGlyphs.drafts_outlined.glyph).toBe('email-open-outline');
-  });
+  it.each(pairs)(
+    'draws %s as the outlined form of %s: one code point, two fonts',
+    (outlined, filled) => {
+      expect(ICON_CODE_POINTS[outlined]).toBe(ICON_CODE_POINTS[filled]);
+      expect([glyphOf(outlined).style, glyphOf(filled).style]).toEqual(['outlined', 'filled']);
+    },
+  );
 });
 
 describe('AppIcon', () => {
@@ -78,18 +62,24 @@ describe('AppIcon', () => {
     expect(screen.getAllByRole('image')).toHaveLength(1);
     expect(screen.getByRole('image', { name: 'Nothing matches' })).toBeOnTheScreen();
   });
+
+  it.each<[IconName, string]>([
+    ['settings', 'app-material-icons'],
+    ['settings_outlined', 'app-material-icons-outlined'],
+    ['open_in_new_rounded', 'app-material-icons-round'],
+  ])('draws %s with its code point in the %s font', (name, fontFamily) => {
+    render(<AppIcon name={name} />);
+    expect(fontOfGlyph(name)).toBe(fontFamily);
+  });
 });
 
 describe('paperIcon', () => {
   it.each([
-    ['our name', 'filter_alt', communityFont.filter],
-    ['our Material name', 'search', materialFont.search],
-    ["a name of Paper's own controls", 'arrow-left', communityFont['arrow-left']],
-  ])('draws %s', (_, name, codePoint) => {
+    ['our name', 'filter_alt_outlined', 'filter_alt_outlined', 'app-material-icons-outlined'],
+    ["a name of Paper's own controls", 'arrow-left', 'arrow_back', 'app-material-icons'],
+  ] as const)('draws %s', (_, name, icon, fontFamily) => {
     render(paperIcon({ name, size: 24 }));
-    expect(
-      screen.getByText(String.fromCodePoint(codePoint), { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(fontOfGlyph(icon)).toBe(fontFamily);
   });
 
   it('leaves an empty box for a name outside the subset fonts', () => {

@@ -1,52 +1,50 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { View } from 'react-native';
 
-import type { Glyph, IconName } from './icon_glyphs';
-import {
-  COMMUNITY_GLYPHS,
-  MATERIAL_GLYPHS,
-  iconGlyphs,
-  isIconName,
-  paperGlyphs,
-} from './icon_glyphs';
+import type { IconName, IconStyle } from './icon_glyphs';
+import { PAPER_ICON_NAMES, glyphMapOf, glyphOf, isIconName } from './icon_glyphs';
 
-export type { Glyph, IconName } from './icon_glyphs';
+export type { IconName } from './icon_glyphs';
 export { isIconName } from './icon_glyphs';
 
 // The subset fonts hold only the glyphs of the icon table. createIconSet loads each
 // through expo-font on first use: as an @font-face on the web, a registered font on
 // Android and iOS. The family names differ from the whole fonts' so that the two can
 // never stand in for each other.
-const MaterialIcons = createIconSet(
-  MATERIAL_GLYPHS,
-  'app-material-icons',
-  require('../../assets/fonts/MaterialIconsSubset.ttf'),
-);
-const CommunityIcons = createIconSet(
-  COMMUNITY_GLYPHS,
-  'app-material-community-icons',
-  require('../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
-);
+const ICON_SETS = {
+  filled: createIconSet(
+    glyphMapOf('filled'),
+    'app-material-icons',
+    require('../../assets/fonts/MaterialIconsSubset.ttf'),
+  ),
+  outlined: createIconSet(
+    glyphMapOf('outlined'),
+    'app-material-icons-outlined',
+    require('../../assets/fonts/MaterialIconsOutlinedSubset.otf'),
+  ),
+  round: createIconSet(
+    glyphMapOf('round'),
+    'app-material-icons-round',
+    require('../../assets/fonts/MaterialIconsRoundSubset.otf'),
+  ),
+} satisfies Record<IconStyle, unknown>;
 
 function GlyphView(props: {
-  glyph: Glyph | undefined;
+  name: IconName | undefined;
   size: number;
   color?: string;
   accessibilityLabel?: string;
 }): React.JSX.Element {
-  const { glyph, size, color, accessibilityLabel } = props;
+  const { name, size, color, accessibilityLabel } = props;
   // The glyph renders an empty Text until its font has loaded, so the box keeps the size
   // and the accessibility: a labelled icon is an image, an unlabelled one is decoration.
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { 'aria-hidden': true };
+  const IconSet = name === undefined ? undefined : ICON_SETS[glyphOf(name).style];
   return (
     <View style={{ width: size, height: size }} {...a11y}>
-      {glyph?.family === 'material' ? (
-        <MaterialIcons name={glyph.glyph} size={size} color={color} />
-      ) : glyph?.family === 'community' ? (
-        <CommunityIcons name={glyph.glyph} size={size} color={color} />
-      ) : null}
+      {IconSet === undefined ? null : <IconSet name={name} size={size} color={color} />}
     </View>
   );
 }
@@ -59,7 +57,7 @@ export function AppIcon(props: {
 }): React.JSX.Element {
   return (
     <GlyphView
-      glyph={iconGlyphs[props.name]}
+      name={props.name}
       size={props.size ?? 24}
       color={props.color}
       accessibilityLabel={props.accessibilityLabel}
@@ -77,6 +75,6 @@ export function paperIcon(props: {
   size: number;
   color?: string;
 }): React.JSX.Element {
-  const glyph = isIconName(props.name) ? iconGlyphs[props.name] : paperGlyphs[props.name];
-  return <GlyphView glyph={glyph} size={props.size} color={props.color} />;
+  const name = isIconName(props.name) ? props.name : PAPER_ICON_NAMES[props.name];
+  return <GlyphView name={name} size={props.size} color={props.color} />;
 }

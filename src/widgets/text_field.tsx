@@ -30,8 +30,10 @@ export interface TextFieldProps extends Omit<
 
 /**
  * The one outlined text field of the app, on the field fill; Paper draws 1 px idle and
- * 2 px focused borders. Paper's floating label is not the field's accessible name, so
- * the label is also given as the accessibility label.
+ * 2 px focused borders, and the focused border round the whole field is its focus
+ * indication (the web's focus ring leaves the bare input inside alone). Paper's floating
+ * label is not the field's accessible name, so the label is also given as the
+ * accessibility label.
  */
 const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { label, errorText, leading, trailing, ...inputProps },

@@ -1,22 +1,13 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type HostInstance,
-} from 'react-native';
-import { Portal } from 'react-native-paper';
+
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { AppIcon, paperIcon, type IconName } from './icons';
 import { useRefreshing } from '../state/use_refreshing';
 import { stateLayerOpacity, type PressState } from './state_layer';
+import { Tooltip } from './tooltip';
 
 const ICON_SIZE = 24;
 
@@ -71,14 +62,9 @@ export function TopBar(props: {
   );
 }
 
-// How long a pointer rests on a button before its tooltip shows, as Material's tooltips.
-const TOOLTIP_DELAY_MS = 500;
-
 /**
  * A 48×48 icon button of the bar with a state layer on hover and press: one named control,
- * and so one tab stop. With a `tooltip` it shows that text under itself while a pointer
- * rests on it (a long press on a phone); the tooltip goes at once when the pointer
- * leaves, the button is pressed or it goes away.
+ * and so one tab stop. With a `tooltip` it shows its name as a tooltip (see `Tooltip`).
  */
 function TopBarButton({
   label,
@@ -94,100 +80,26 @@ function TopBarButton({
   children: ReactNode;
 }): React.JSX.Element {
   const { colors } = useAppTheme();
-  const button = useRef<HostInstance>(null);
-  const [anchor, setAnchor] = useState<TooltipAnchor>();
-  const showTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // Whether the tooltip is still wanted when the button's place has been measured: the
-  // pointer may have left in between.
-  const wanted = useRef(false);
-  const hide = useCallback(() => {
-    wanted.current = false;
-    clearTimeout(showTimer.current);
-    setAnchor(undefined);
-  }, []);
-  useEffect(() => hide, [hide]);
-  const show = () => {
-    wanted.current = true;
-    button.current?.measureInWindow((x, y, width, height) => {
-      if (wanted.current) setAnchor({ x, y, width, height });
-    });
-  };
-  const tooltipProps = !tooltip
-    ? {}
-    : Platform.OS === 'web'
-      ? {
-          onHoverIn: () => {
-            clearTimeout(showTimer.current);
-            showTimer.current = setTimeout(show, TOOLTIP_DELAY_MS);
-          },
-          onHoverOut: hide,
-        }
-      : { onLongPress: show, onPressOut: hide, delayLongPress: TOOLTIP_DELAY_MS };
-  return (
-    <>
-      <Pressable
-        ref={button}
-        {...tooltipProps}
-        onPress={() => {
-          hide();
-          onPress();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
-        aria-busy={busy}
-        disabled={busy}
-        style={(state: PressState) => {
-          const layer = busy ? undefined : stateLayerOpacity(state);
-          return [
-            styles.button,
-            layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
-          ];
-        }}
-      >
-        {children}
-      </Pressable>
-      {anchor === undefined ? null : <TooltipLabel text={label} anchor={anchor} />}
-    </>
+  const button = (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
+      disabled={busy}
+      style={(state: PressState) => {
+        const layer = busy ? undefined : stateLayerOpacity(state);
+        return [
+          styles.button,
+          layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
+        ];
+      }}
+    >
+      {children}
+    </Pressable>
   );
-}
-
-interface TooltipAnchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Material's plain tooltip, 8 under the button. The bar's actions sit at its end, so the
- * label lines up with the button's end edge there (and with its start edge at the start).
- * Screen readers have the text already as the button's name.
- */
-function TooltipLabel(props: { text: string; anchor: TooltipAnchor }): React.JSX.Element {
-  const { colors, fonts } = useAppTheme();
-  const screen = useWindowDimensions();
-  const { x, y, width, height } = props.anchor;
-  const side = x + width / 2 > screen.width / 2 ? { right: screen.width - x - width } : { left: x };
-  return (
-    <Portal>
-      <View
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={[
-          styles.tooltip,
-          side,
-          { top: y + height + 8, backgroundColor: colors.inverseSurface },
-        ]}
-      >
-        <Text numberOfLines={1} style={[fonts.bodySmall, { color: colors.inverseOnSurface }]}>
-          {props.text}
-        </Text>
-      </View>
-    </Portal>
-  );
+  return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
 }
 
 /** An icon button in the top bar; its tooltip is also its name for screen readers. */
@@ -241,11 +153,4 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16 },
   // On a wide window the bar's content keeps to the page's centred column.
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  tooltip: {
-    position: 'absolute',
-    height: 24,
-    paddingHorizontal: 8,
-    borderRadius: 4,
-    justifyContent: 'center',
-  },
 });

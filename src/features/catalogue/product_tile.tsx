@@ -19,6 +19,8 @@ export const ProductTile = memo(function ProductTile(props: {
   const { colors } = useAppTheme();
   const muted = colors.onSurfaceVariant;
   const tint = statusTint(colors, product.status);
+  // The price ends the title line rather than taking a column of its own, so the lines
+  // below the title run the row's full width.
   return (
     <View style={listRowStyles.row}>
       <View style={listRowStyles.details}>
@@ -33,6 +35,9 @@ export const ProductTile = memo(function ProductTile(props: {
               </Text>
             </View>
           )}
+          <Text variant="titleMedium" style={styles.price}>
+            {formatMoney(product.price)}
+          </Text>
         </View>
         <Text variant="bodySmall" style={{ color: muted }}>
           {product.sku}
@@ -47,9 +52,6 @@ export const ProductTile = memo(function ProductTile(props: {
           style={{ color: product.quantity === 0n ? colors.error : muted }}
         >{`${product.quantity} ${product.uom} on hand`}</Text>
       </View>
-      <Text variant="titleMedium" style={styles.price}>
-        {formatMoney(product.price)}
-      </Text>
     </View>
   );
 });
@@ -63,9 +65,10 @@ function onTint(colors: AppColors, tint: string): string {
 }
 
 const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The pill and the price keep to the first line of a name that wraps.
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1, fontWeight: '600' },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginTop: 2 },
   // An amount never takes more than half the row, so a huge one wraps instead of
   // squeezing the name to a sliver and running off the screen.
   price: { fontWeight: '600', flexShrink: 1, maxWidth: '50%', textAlign: 'right' },

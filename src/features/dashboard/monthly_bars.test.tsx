@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
@@ -70,5 +70,29 @@ describe('MonthlyBars', () => {
 
     expect(screen.getByText('No payments recorded yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  it('widens the month column to a label’s longest word, so labels wrap at spaces only', () => {
+    renderWithProviders(
+      <MonthlyBars
+        months={[makeMonth('September 2024', 10), makeMonth('Oct 2024', 5)]}
+        currency="USD"
+      />,
+    );
+    const monthWidths = () =>
+      ['September 2024', 'Oct 2024'].map(
+        (month) => StyleSheet.flatten(screen.getByText(month).props.style).width,
+      );
+    expect(monthWidths()).toEqual([62, 62]);
+
+    // The unseen list of the labels' words, one a line, is as wide as the longest word.
+    const words = screen.getByText('September\n2024\nOct', { includeHiddenElements: true });
+    fireEvent(words, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 66.3, height: 48 } },
+    });
+    expect(monthWidths()).toEqual([68, 68]);
+
+    fireEvent(words, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 48 } } });
+    expect(monthWidths()).toEqual([62, 62]);
   });
 });

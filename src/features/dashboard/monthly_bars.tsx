@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
@@ -31,6 +32,7 @@ export interface MonthlyBarsProps {
 
 export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   const { colors, fonts } = useAppTheme();
+  const [widestWord, setWidestWord] = useState(0);
 
   if (months.length === 0) {
     return (
@@ -43,11 +45,24 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   }
 
   const fractions = barFractions(months.map((m) => m.total));
-  const monthText = [fonts.bodySmall, styles.month, { color: colors.onSurfaceVariant }];
+  // A measured width may come rounded to a whole pixel (the web's), so one is to spare.
+  const monthWidth = Math.max(MONTH_WIDTH, Math.ceil(widestWord) + 1);
+  const monthText = [fonts.bodySmall, { width: monthWidth, color: colors.onSurfaceVariant }];
   const amountText = [fonts.bodySmall, styles.amount, { color: colors.onSurface }];
   const track = [styles.track, { backgroundColor: colors.surfaceContainerHighest }];
   return (
     <Card style={styles.rows}>
+      {/* Every word of the labels on a line of its own, unseen: its width is the longest
+          word's, and the month column widens to it, so a label wraps at its spaces only. */}
+      <Text
+        style={[fonts.bodySmall, styles.measure]}
+        onLayout={(event) => setWidestWord(event.nativeEvent.layout.width)}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {labelWords(months).join('\n')}
+      </Text>
       {months.map((m, index) => {
         const percent = Math.round((fractions[index] ?? 0) * 100);
         return (
@@ -77,11 +92,19 @@ export function MonthlyBars({ months, currency }: MonthlyBarsProps) {
   );
 }
 
+/** The words of the month labels, each once. */
+function labelWords(months: readonly MonthTotal[]): string[] {
+  return [...new Set(months.flatMap((m) => m.month.split(/\s+/)).filter((word) => word !== ''))];
+}
+
+// Both text columns have fixed widths so that every bar starts and ends at the same place;
+// the month column is wider only when a word of a label would not fit.
+const MONTH_WIDTH = 62;
+
 const styles = StyleSheet.create({
   rows: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  // Both text columns have fixed widths so that every bar starts and ends at the same place.
-  month: { width: 62 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   track: { flex: 1, height: 9, borderRadius: 999, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 999 },
   amount: { width: 86, marginLeft: 10, textAlign: 'right', fontWeight: '600' },

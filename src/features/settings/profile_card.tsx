@@ -23,13 +23,24 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
       left={({ style }) => (
         // The initials repeat the name, so the avatar is decoration to a screen reader.
         <View style={[style, styles.avatar]} aria-hidden>
-          <Avatar.Text size={48} label={props.profile.initials} color={colors.onPrimary} />
+          <Avatar.Text
+            size={AVATAR_SIZE}
+            label={props.profile.initials}
+            color={colors.onPrimary}
+            labelStyle={styles.initials}
+          />
         </View>
       )}
     />
   );
 }
 
+// The settings rows below lead with a 24 icon after a 16 margin. The avatar starts that
+// margin earlier and ends where their icons end, so that the name lines up with their titles.
+const AVATAR_SIZE = 40;
+
 const styles = StyleSheet.create({
-  avatar: { justifyContent: 'center' },
+  avatar: { justifyContent: 'center', marginLeft: 0 },
+  // Material's title size inside a 40 avatar: two wide letters keep clear of the edge.
+  initials: { fontSize: 16, fontWeight: '500' },
 });
