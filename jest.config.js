@@ -10,7 +10,11 @@ const nodeRoots = [
   '<rootDir>/sandbox/',
   '<rootDir>/scripts/',
 ];
-const nodeFiles = ['<rootDir>/src/platform/platform_secure_store.web.test.ts'];
+const nodeFiles = [
+  '<rootDir>/src/platform/platform_secure_store.web.test.ts',
+  // Browser history in jsdom: React Native's test set-up would replace jsdom's window.
+  '<rootDir>/src/platform/back_closes.web.test.ts',
+];
 
 // Component tests run on both phone platforms' renderers, so that code that branches on
 // Android (the back action, the keyboard, TalkBack's props, the status bar) runs too.

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
