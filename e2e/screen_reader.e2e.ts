@@ -13,7 +13,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, gone, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
 
@@ -52,11 +52,26 @@ export function normalise(tree: string): string {
   return lines.join('\n') + '\n';
 }
 
+/**
+ * The tree once it has stopped changing: a long list draws its rows in batches after the
+ * first frame, as many as a busy machine gets to, until all of them are drawn.
+ */
+async function settledTree(page: Page, root: Locator): Promise<string> {
+  let tree = normalise(await root.ariaSnapshot());
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(250);
+    const next = normalise(await root.ariaSnapshot());
+    if (next === tree) return tree;
+    tree = next;
+  }
+  return tree;
+}
+
 async function compare(page: Page, screen: string, differences: string[]): Promise<void> {
   // A dialog or sheet is all a screen reader reaches while it is open.
   const dialog = page.getByRole('dialog');
   const root = (await dialog.count()) > 0 ? dialog.first() : page.locator('#root');
-  const tree = normalise(await root.ariaSnapshot());
+  const tree = await settledTree(page, root);
   const file = path.join(dir, `${screen}.txt`);
   if (updating || !existsSync(file)) {
     await mkdir(dir, { recursive: true });
