@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 
 import { userMessage } from '../core/api/api_exception';
-import { BackgroundFailureProvider } from '../state/use_load';
+import { BackgroundFailureProvider } from '../state/use_foreground_refresh';
 import { useMessageBar } from './message_bar';
 
 /** What the message bar says when a tab's data could not be refreshed in the background. */

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
-import { useLoad } from '../../state/use_load';
+import { TabLoad } from '../../state/tab_load';
+import { useTabLoad } from '../../state/use_tab_load';
 
 export interface DashboardData {
   readonly months: readonly MonthTotal[];
@@ -20,10 +19,8 @@ export async function loadDashboard(
   return { months, summary };
 }
 
-/** The key of the Overview's first load when it is started early. */
-export const DASHBOARD_LOAD = 'dashboard';
+export const OVERVIEW_LOAD = new TabLoad('Overview', loadDashboard);
 
 export function useDashboard(api: VendorsApi) {
-  const load = useCallback(() => loadDashboard(api), [api]);
-  return useLoad(load, { earlyKey: DASHBOARD_LOAD });
+  return useTabLoad(OVERVIEW_LOAD, api);
 }
