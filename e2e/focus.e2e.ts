@@ -7,7 +7,16 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, gone, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import {
+  closeBrowser,
+  demoAccounts,
+  gone,
+  openApp,
+  openTab,
+  signIn,
+  suiteSandbox,
+  visible,
+} from './harness';
 
 after(closeBrowser);
 
@@ -134,4 +143,26 @@ describe('keyboard focus and target sizes', () => {
       }
     });
   }
+
+  it('keeps the focus and the text of the field in use through a failed sign-in', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await page.getByLabel('Username or email').fill(demoAccounts.usd.login);
+      const password = page.getByLabel('Password', { exact: true });
+      await password.fill('not the password');
+      // The keyboard's done action: the focus stays in the field while the answer comes.
+      await password.press('Enter');
+      await visible(page, "Those credentials don't match our records.");
+      assert.equal(await password.evaluate((field) => field === document.activeElement), true);
+      assert.equal(await password.inputValue(), 'not the password');
+      assert.equal(await page.getByLabel('Username or email').inputValue(), demoAccounts.usd.login);
+      // Typing goes on where it was.
+      await page.keyboard.type('!');
+      assert.equal(await password.inputValue(), 'not the password!');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });
