@@ -10,30 +10,15 @@ import {
   closeBrowser,
   demoAccounts,
   issuedTokens,
-  openApp,
   screenshot,
   signIn,
   startSandbox,
+  withApp,
 } from './harness';
-import type { AppSession } from './harness';
 
 const NETWORK_MESSAGE = "Can't reach Corvale right now. Check your connection and try again.";
 
 after(closeBrowser);
-
-/** Runs `body` with a fresh app session, closing it and checking the page logged no error. */
-async function withApp(
-  options: Parameters<typeof openApp>[0],
-  body: (session: AppSession) => Promise<void>,
-): Promise<void> {
-  const session = await openApp(options);
-  try {
-    await body(session);
-    assert.deepEqual(session.errors, [], 'the page logged errors');
-  } finally {
-    await session.close();
-  }
-}
 
 function signInForm(page: Page) {
   return {
