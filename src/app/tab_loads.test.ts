@@ -1,5 +1,5 @@
 import { Session } from '../core/models/session';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 import { EarlyLoads } from '../state/tab_load';

@@ -12,8 +12,8 @@ import {
   stallBody,
   startTestServer,
   watchClose,
-} from './test_server';
-import type { TestServer } from './test_server';
+} from '../../test/test_server';
+import type { TestServer } from '../../test/test_server';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const FORBIDDEN = "You don't have access to that.";

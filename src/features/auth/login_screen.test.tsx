@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { Session } from '../../core/models/session';
-import { MemorySecureStore } from '../../core/storage/secure_store';
+import { MemorySecureStore } from '../../test/memory_secure_store';
 import type { SecureStore } from '../../core/storage/secure_store';
 import { SecureTokenStorage } from '../../core/storage/secure_token_storage';
 import { AuthController, AuthStatus } from '../../state/auth_controller';
@@ -79,7 +79,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps the fields, with their text, through a failed sign-in', async () => {
-    const { login, username, password, signIn } = setUp();
+    const { login, username, password } = setUp();
     const answer = deferred<Session>();
     login.mockReturnValue(answer.promise);
     fireEvent.changeText(username, 'ada');
