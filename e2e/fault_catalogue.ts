@@ -31,7 +31,7 @@ export function tabOf(endpoint: Endpoint): Tab {
 
 export const NETWORK_MESSAGE =
   "Can't reach Corvale right now. Check your connection and try again.";
-export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
+const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
 
 // Every status of the translate table, and what the app says for it when the error body
 // names no message. (A 401 ends the session instead; its text shows nowhere in a tab.)

@@ -124,11 +124,7 @@ function exchange(page: Page, endpoint: Endpoint): Promise<void> {
 /** Waits until no progress indicator is left anywhere, hidden tabs included. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    // The signed-in home built out of sight on the sign-in screen never loads anything.
-    () =>
-      Array.from(document.querySelectorAll('[aria-label="Loading"]')).every(
-        (element) => element.closest('#signed-in-warm-up') !== null,
-      ),
+    () => document.querySelector('[aria-label="Loading"]') === null,
     null,
     {
       timeout: 8_000,

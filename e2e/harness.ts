@@ -43,14 +43,14 @@ const VIEWPORTS = {
 
 export type Viewport = keyof typeof VIEWPORTS;
 export type ColorScheme = 'light' | 'dark';
-export const COLOR_SCHEMES: readonly ColorScheme[] = ['light', 'dark'];
+const COLOR_SCHEMES: readonly ColorScheme[] = ['light', 'dark'];
 
 /** Every viewport in both colour schemes: what a test that looks at the screens goes through. */
 export const LOOKS: readonly { viewport: Viewport; colorScheme: ColorScheme }[] = (
   Object.keys(VIEWPORTS) as Viewport[]
 ).flatMap((viewport) => COLOR_SCHEMES.map((colorScheme) => ({ viewport, colorScheme })));
 
-export const artifactsDir = path.join(__dirname, '.artifacts');
+const artifactsDir = path.join(__dirname, '.artifacts');
 
 const today = seed(new Date());
 const passwords = demoPasswords();
@@ -254,7 +254,7 @@ export const UNREAD_NOTICE: Readonly<Record<Account, string>> = {
 };
 
 /** The pages the Settings tab opens: the button, a heading the page shows, its address. */
-export const SETTINGS_PAGES = [
+const SETTINGS_PAGES = [
   { button: 'Terms of Service', heading: 'Who may use the app', path: '/terms' },
   { button: 'Privacy Policy', heading: 'What is stored on your device', path: '/privacy' },
   { button: 'Delete account', heading: 'Requesting account deletion', path: '/delete-account' },

@@ -21,7 +21,7 @@ export interface Fault {
   times?: number;
 }
 
-export type FaultMethod = 'GET' | 'POST';
+type FaultMethod = 'GET' | 'POST';
 
 interface Entry {
   readonly method: string;

@@ -46,8 +46,8 @@ export const COMMUNITY_GLYPHS = {
   'arrow-left': 0xf004d,
 } as const;
 
-export type MaterialGlyph = keyof typeof MATERIAL_GLYPHS;
-export type CommunityGlyph = keyof typeof COMMUNITY_GLYPHS;
+type MaterialGlyph = keyof typeof MATERIAL_GLYPHS;
+type CommunityGlyph = keyof typeof COMMUNITY_GLYPHS;
 export type IconFamily = 'material' | 'community';
 
 export type Glyph =

@@ -10,8 +10,7 @@ import {
   paperGlyphs,
 } from './icon_glyphs';
 
-export type { Glyph, IconName } from './icon_glyphs';
-export { isIconName } from './icon_glyphs';
+export type { IconName } from './icon_glyphs';
 
 // The subset fonts hold only the glyphs of the icon table. createIconSet loads each
 // through expo-font on first use: as an @font-face on the web, a registered font on

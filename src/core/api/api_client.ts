@@ -100,7 +100,7 @@ function serverMessage(body: Decoded): { message?: string; code?: string } {
 }
 
 /** "application/json", "text/json" or any "+json" subtype; parameters such as charset ignored. */
-export function isJsonContentType(header: string | null): boolean {
+function isJsonContentType(header: string | null): boolean {
   if (header === null) return false;
   const mediaType = (header.split(';')[0] ?? '').trim().toLowerCase();
   return (

@@ -7,7 +7,7 @@ import type { LoadSnapshot } from '../../state/use_load';
 import { useTabLoad } from '../../state/use_tab_load';
 import { useMounted } from '../../state/use_mounted';
 
-export interface OpenedNotice {
+interface OpenedNotice {
   readonly broadcast: Broadcast;
   /** False while the sheet animates away; the notice stays until it has gone. */
   readonly visible: boolean;

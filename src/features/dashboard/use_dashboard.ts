@@ -12,7 +12,7 @@ export interface DashboardData {
  * Both summaries are requested together; the load fails with whichever error arrives first,
  * and a summary is never shown without its months (or the reverse).
  */
-export async function loadDashboard(
+async function loadDashboard(
   api: Pick<VendorsApi, 'financialSummary' | 'financialOverview'>,
 ): Promise<DashboardData> {
   const [summary, months] = await Promise.all([api.financialSummary(), api.financialOverview()]);
