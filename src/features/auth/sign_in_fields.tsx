@@ -63,6 +63,10 @@ export const SignInFields = memo(function SignInFields(props: SignInFieldsProps)
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
+        // Stays in the field: after a failed sign-in the user goes on typing where it was.
+        // react-native-web reads only the older `blurOnSubmit`.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={props.onDone}
         errorText={props.errors.password}
         trailing={
