@@ -15,9 +15,7 @@ export interface InvoicesData {
  * Invoices and payments are requested together; the load fails with whichever error arrives
  * first, so invoices are never listed without the payments that mark them paid.
  */
-async function loadInvoices(
-  api: Pick<VendorsApi, 'invoices' | 'payments'>,
-): Promise<InvoicesData> {
+async function loadInvoices(api: Pick<VendorsApi, 'invoices' | 'payments'>): Promise<InvoicesData> {
   const [invoices, payments] = await Promise.all([api.invoices(), api.payments()]);
   return { invoices, paidIds: paidIdsOf(payments) };
 }
