@@ -12,7 +12,19 @@ import { after, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, signIn, startSandbox } from './harness';
+import type { Account, ColorScheme } from './harness';
+import {
+  TAB_TEXTS,
+  UNREAD_NOTICE,
+  closeBrowser,
+  gone,
+  openTab,
+  signIn,
+  startSandbox,
+  visible,
+  walkSettingsPages,
+  withApp,
+} from './harness';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -25,36 +37,11 @@ const RESIZED: Partial<Record<Viewport, { width: number; height: number }>> = {
   small: { width: 360, height: 560 },
   tablet: { width: 720, height: 1024 },
 };
-type ColorScheme = 'light' | 'dark';
-type Account = 'usd' | 'eur';
 
 after(closeBrowser);
 
-// What differs between the two demo accounts' data.
-const DATA: Record<Account, { invoice: string; product: string; notice: string }> = {
-  usd: {
-    invoice: 'INV-2041',
-    product: 'Shelving bracket, galvanised',
-    notice: 'New pallet labels from next month',
-  },
-  eur: {
-    invoice: 'RE-2024-0301',
-    product: 'LED-Panel 60×60',
-    notice: 'Neue Lieferadresse / new delivery address',
-  },
-};
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visible = (page: Page, text: string) => shown(page, text).waitFor();
-const gone = (page: Page, text: string) => shown(page, text).waitFor({ state: 'hidden' });
-
 /** Lets a dialog or sheet finish fading in: half-faded text would fail contrast. */
 const settled = (page: Page) => page.waitForTimeout(500);
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
 
 /**
  * Fails when a screen hidden from assistive technology is still painted (a tab or a
@@ -151,20 +138,21 @@ async function auditEveryScreen(
   viewport: Viewport,
   findings: string[],
 ): Promise<void> {
-  const data = DATA[account];
+  const texts = TAB_TEXTS[account];
+  const notice = UNREAD_NOTICE[account];
 
-  await visible(page, 'Payments by month');
+  await visible(page, texts.Overview);
   await audit(page, 'Overview', findings);
 
   await openTab(page, 'Invoices');
-  await visible(page, data.invoice);
+  await visible(page, texts.Invoices);
   await audit(page, 'Invoices', findings);
   await page.getByRole('button', { name: 'Past due only' }).click();
   await page.getByRole('button', { name: 'Show all' }).waitFor();
   await audit(page, 'Invoices, past due only', findings);
 
   await openTab(page, 'Catalogue');
-  await visible(page, data.product);
+  await visible(page, texts.Catalogue);
   await audit(page, 'Catalogue', findings);
   await page.getByRole('button', { name: 'Show discontinued' }).click();
   await page.getByRole('button', { name: 'Active only' }).waitFor();
@@ -174,14 +162,14 @@ async function auditEveryScreen(
   await audit(page, 'Catalogue, nothing matches', findings);
 
   await openTab(page, 'Notices');
-  await visible(page, data.notice);
+  await visible(page, notice);
   await audit(page, 'Notices', findings);
-  await page.getByRole('button', { name: `Unread: ${data.notice}, ` }).click();
+  await page.getByRole('button', { name: `Unread: ${notice}, ` }).click();
   if (viewport === 'wide') {
-    await page.getByRole('heading', { name: data.notice }).waitFor();
+    await page.getByRole('heading', { name: notice }).waitFor();
     await audit(page, 'Notice beside the list', findings);
   } else {
-    const sheet = page.getByRole('dialog', { name: data.notice });
+    const sheet = page.getByRole('dialog', { name: notice });
     await sheet.waitFor();
     await settled(page);
     await audit(page, 'Notice sheet', findings);
@@ -190,7 +178,7 @@ async function auditEveryScreen(
   }
 
   await openTab(page, 'Settings');
-  await visible(page, 'Contact support');
+  await visible(page, texts.Settings);
   await audit(page, 'Settings', findings);
 
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -200,30 +188,21 @@ async function auditEveryScreen(
   await page.getByRole('button', { name: 'Cancel' }).click();
   await gone(page, 'Sign out?');
 
-  for (const [title, heading] of [
-    ['Terms of Service', 'Who may use the app'],
-    ['Privacy Policy', 'What is stored on your device'],
-  ] as const) {
-    await page.getByRole('button', { name: title }).click();
-    await visible(page, heading);
-    await audit(page, title, findings);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await gone(page, heading);
-  }
-
-  await page.getByRole('button', { name: 'Delete account' }).click();
-  await visible(page, 'Requesting account deletion');
-  await audit(page, 'Delete account, box unticked', findings);
-  await page
-    .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
-    .click();
-  assert.equal(
-    await page.getByRole('button', { name: 'Request account deletion' }).isEnabled(),
-    true,
-  );
-  await audit(page, 'Delete account, box ticked', findings);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await gone(page, 'Requesting account deletion');
+  await walkSettingsPages(page, async ({ button }) => {
+    if (button !== 'Delete account') {
+      await audit(page, button, findings);
+      return;
+    }
+    await audit(page, 'Delete account, box unticked', findings);
+    await page
+      .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
+      .click();
+    assert.equal(
+      await page.getByRole('button', { name: 'Request account deletion' }).isEnabled(),
+      true,
+    );
+    await audit(page, 'Delete account, box ticked', findings);
+  });
 }
 
 describe('accessibility of every screen', () => {
@@ -240,69 +219,64 @@ describe('accessibility of every screen', () => {
   ];
   for (const [account, viewport, colorScheme] of passes) {
     it(`has no serious or critical violation (${account}, ${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ viewport: viewport === 'wide' ? 'wide' : 'phone', colorScheme });
-      try {
+      const options = { viewport: viewport === 'wide' ? 'wide' : 'phone', colorScheme } as const;
+      await withApp(options, async ({ page }) => {
         const resized = RESIZED[viewport];
-        if (resized !== undefined) await app.page.setViewportSize(resized);
+        if (resized !== undefined) await page.setViewportSize(resized);
         const findings: string[] = [];
-        await signIn(app.page, account);
-        await auditEveryScreen(app.page, account, viewport, findings);
+        await signIn(page, account);
+        await auditEveryScreen(page, account, viewport, findings);
         report(findings);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`the sign-in and error views have none either (${colorScheme})`, async () => {
       const sandbox = await startSandbox();
-      const app = await openApp({ sandbox, colorScheme });
       try {
-        const { page } = app;
-        const findings: string[] = [];
+        await withApp({ sandbox, colorScheme }, async ({ page }) => {
+          const findings: string[] = [];
 
-        // The field messages, then the server's message in place.
-        await page.getByRole('button', { name: 'Sign in' }).click();
-        await visible(page, 'Enter your username');
-        await audit(page, 'Sign-in, empty fields', findings);
-        await page.getByLabel('Username or email').fill('northwind');
-        await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-        await page.getByRole('button', { name: 'Sign in' }).click();
-        await visible(page, "Those credentials don't match our records.");
-        await audit(page, 'Sign-in, wrong password', findings);
+          // The field messages, then the server's message in place.
+          await page.getByRole('button', { name: 'Sign in' }).click();
+          await visible(page, 'Enter your username');
+          await audit(page, 'Sign-in, empty fields', findings);
+          await page.getByLabel('Username or email').fill('northwind');
+          await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+          await page.getByRole('button', { name: 'Sign in' }).click();
+          await visible(page, "Those credentials don't match our records.");
+          await audit(page, 'Sign-in, wrong password', findings);
 
-        // Each tab meets another kind of failure: a status with the server's message, a
-        // dropped connection, and a status without a body.
-        const maintenance = JSON.stringify({
-          error: { message: 'Figures are being updated.', code: 'maintenance' },
+          // Each tab meets another kind of failure: a status with the server's message, a
+          // dropped connection, and a status without a body.
+          const maintenance = JSON.stringify({
+            error: { message: 'Figures are being updated.', code: 'maintenance' },
+          });
+          await sandbox.setFault('GET', '/api/financials/summary', {
+            status: 503,
+            body: maintenance,
+          });
+          await sandbox.setFault('GET', '/api/invoices', { status: 503, body: maintenance });
+          await sandbox.setFault('GET', '/api/products', { drop: true });
+          await sandbox.setFault('GET', '/api/broadcasts', { status: 404 });
+          await signIn(page, 'usd');
+
+          await visible(page, 'Unable to load');
+          await audit(page, 'Overview, server error', findings);
+          await openTab(page, 'Invoices');
+          await visible(page, 'Unable to load');
+          await audit(page, 'Invoices, server error', findings);
+          await openTab(page, 'Catalogue');
+          await visible(page, 'No connection');
+          await audit(page, 'Catalogue, no connection', findings);
+          await openTab(page, 'Notices');
+          await visible(page, 'Not found.');
+          await audit(page, 'Notices, not found', findings);
+
+          report(findings);
         });
-        await sandbox.setFault('GET', '/api/financials/summary', {
-          status: 503,
-          body: maintenance,
-        });
-        await sandbox.setFault('GET', '/api/invoices', { status: 503, body: maintenance });
-        await sandbox.setFault('GET', '/api/products', { drop: true });
-        await sandbox.setFault('GET', '/api/broadcasts', { status: 404 });
-        await signIn(page, 'usd');
-
-        await visible(page, 'Unable to load');
-        await audit(page, 'Overview, server error', findings);
-        await openTab(page, 'Invoices');
-        await visible(page, 'Unable to load');
-        await audit(page, 'Invoices, server error', findings);
-        await openTab(page, 'Catalogue');
-        await visible(page, 'No connection');
-        await audit(page, 'Catalogue, no connection', findings);
-        await openTab(page, 'Notices');
-        await visible(page, 'Not found.');
-        await audit(page, 'Notices, not found', findings);
-
-        report(findings);
-        assert.deepEqual(app.errors, []);
       } finally {
-        await app.close();
         await sandbox.stop();
       }
     });

@@ -13,7 +13,7 @@ import {
   openApp,
   openTab,
   screenshot,
-  shownText,
+  shown,
   signIn,
   suiteSandbox,
   visible,
@@ -181,10 +181,10 @@ describe('top-bar controls', () => {
       // soon as the pointer leaves it (the button's name itself is not text on the page).
       await openTab(page, 'Invoices');
       await page.getByRole('button', { name: 'Past due only' }).hover();
-      await shownText(page, 'Past due only').waitFor();
+      await shown(page, 'Past due only').waitFor();
       await screenshot(page, 'back-landmarks-tooltip-390-light');
       await heading(page, 'Invoices').hover();
-      await shownText(page, 'Past due only').waitFor({ state: 'hidden', timeout: 300 });
+      await shown(page, 'Past due only').waitFor({ state: 'hidden', timeout: 300 });
 
       await openSettingsPage(page, 'Terms of Service', 'Terms of Service');
       assert.deepEqual(await stopsAfterTitle(page, 'Terms of Service', 1), [
@@ -398,11 +398,11 @@ describe('wide windows', () => {
           await screenshot(page, `back-landmarks-delete-account-${name}`);
           await page.getByRole('button', { name: 'Back' }).click();
           await page.getByRole('button', { name: 'Sign out' }).click();
-          await shownText(page, 'Sign out?').waitFor();
+          await shown(page, 'Sign out?').waitFor();
           await page.waitForTimeout(400);
           await screenshot(page, `back-landmarks-sign-out-${name}`);
           await back(page);
-          await shownText(page, 'Sign out?').waitFor({ state: 'hidden' });
+          await shown(page, 'Sign out?').waitFor({ state: 'hidden' });
         }
         assert.deepEqual(app.errors, []);
       } finally {

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, shownText, signIn, suiteSandbox } from './harness';
+import { openApp, screenshot, shown, signIn, suiteSandbox } from './harness';
 
 const NOT_KEPT =
   "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
@@ -75,8 +75,8 @@ describe('blocked site storage', () => {
         assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
 
         await signIn(page);
-        await shownText(page, 'Overview').waitFor();
-        assert.equal(await shownText(page, GENERIC).count(), 0);
+        await shown(page, 'Overview').waitFor();
+        assert.equal(await shown(page, GENERIC).count(), 0);
         assert.deepEqual(app.errors, []);
 
         // The session lived in this page only: a reload asks again, and says why again.

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  LOOKS,
   openApp,
   screenshot,
   signIn,
@@ -15,6 +16,7 @@ import {
   gone,
   openTab,
   visible,
+  withApp,
 } from './harness';
 
 const notice = (page: Page, title: string, unread: boolean): Locator =>
@@ -149,36 +151,30 @@ describe('catalogue and notices', () => {
   });
 
   it('both tabs and an open notice, light and dark, on a phone and a wide screen', async () => {
-    for (const viewport of ['phone', 'wide'] as const) {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-        try {
-          const { page } = app;
-          await signIn(page, 'usd');
-          await openTab(page, 'Catalogue');
-          await page.getByRole('button', { name: 'Show discontinued' }).click();
-          await visible(page, 'Shrink hood, 1400 mm');
-          await screenshot(page, `catalogue-${viewport}-${colorScheme}`);
-          await openTab(page, 'Notices');
-          await notice(page, 'Welcome to the vendor app', false).waitFor();
-          await screenshot(page, `notices-${viewport}-${colorScheme}`);
-          await notice(page, 'Payment run moved to Thursdays', false).click();
-          // A wide window shows the notice beside the list, a phone in the sheet.
-          await (
-            viewport === 'wide'
-              ? page.getByRole('heading', { name: 'Payment run moved to Thursdays' })
-              : sheet(page, 'Payment run moved to Thursdays')
-          ).waitFor();
-          await settled(page);
-          await screenshot(page, `notice-sheet-${viewport}-${colorScheme}`);
-          const overflow = await page.evaluate(
-            () => document.documentElement.scrollWidth - window.innerWidth,
-          );
-          assert.ok(overflow <= 0, `the page scrolls sideways by ${overflow}px`);
-        } finally {
-          await app.close();
-        }
-      }
+    for (const { viewport, colorScheme } of LOOKS) {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async ({ page }) => {
+        await signIn(page, 'usd');
+        await openTab(page, 'Catalogue');
+        await page.getByRole('button', { name: 'Show discontinued' }).click();
+        await visible(page, 'Shrink hood, 1400 mm');
+        await screenshot(page, `catalogue-${viewport}-${colorScheme}`);
+        await openTab(page, 'Notices');
+        await notice(page, 'Welcome to the vendor app', false).waitFor();
+        await screenshot(page, `notices-${viewport}-${colorScheme}`);
+        await notice(page, 'Payment run moved to Thursdays', false).click();
+        // A wide window shows the notice beside the list, a phone in the sheet.
+        await (
+          viewport === 'wide'
+            ? page.getByRole('heading', { name: 'Payment run moved to Thursdays' })
+            : sheet(page, 'Payment run moved to Thursdays')
+        ).waitFor();
+        await settled(page);
+        await screenshot(page, `notice-sheet-${viewport}-${colorScheme}`);
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
+        assert.ok(overflow <= 0, `the page scrolls sideways by ${overflow}px`);
+      });
     }
   });
 });

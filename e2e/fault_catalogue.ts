@@ -31,17 +31,21 @@ export function tabOf(endpoint: Endpoint): Tab {
 
 export const NETWORK_MESSAGE =
   "Can't reach Corvale right now. Check your connection and try again.";
-export const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
-const SESSION_MESSAGE = 'Your session has expired. Please sign in again.';
-const SERVER_MESSAGE = 'The server ran into a problem. Please try again shortly.';
+const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
 
-/** The fixed message for a status when the body names none. */
-export function fixedMessage(status: number): string {
-  if (status === 401) return SESSION_MESSAGE;
-  if (status === 403) return "You don't have access to that.";
-  if (status === 404) return 'Not found.';
-  return status >= 500 ? SERVER_MESSAGE : GENERIC_MESSAGE;
-}
+// Every status of the translate table, and what the app says for it when the error body
+// names no message. (A 401 ends the session instead; its text shows nowhere in a tab.)
+const STATUSES = [401, 403, 404, 409, 422, 500, 502, 503] as const;
+const STATUS_MESSAGES: Readonly<Record<(typeof STATUSES)[number], string>> = {
+  401: 'Your session has expired. Please sign in again.',
+  403: "You don't have access to that.",
+  404: 'Not found.',
+  409: GENERIC_MESSAGE,
+  422: GENERIC_MESSAGE,
+  500: 'The server ran into a problem. Please try again shortly.',
+  502: 'The server ran into a problem. Please try again shortly.',
+  503: 'The server ran into a problem. Please try again shortly.',
+};
 
 export type Expectation =
   /** The tab's error view with this title and message. */
@@ -91,8 +95,6 @@ const content = (...shows: string[]): Expectation => ({ view: 'content', shows }
 
 // ---------------------------------------------------------------------------------------
 // Every status of the translate table with every error-body shape.
-
-export const STATUSES = [401, 403, 404, 409, 422, 500, 502, 503] as const;
 
 interface BodyShape {
   readonly name: string;
@@ -167,7 +169,7 @@ function statusCases(): FaultCase[] {
       let expect: Expectation;
       if (status === 401) expect = { view: 'signedOut' };
       else if (shape.network === true) expect = network;
-      else expect = error(shape.message ?? fixedMessage(status));
+      else expect = error(shape.message ?? STATUS_MESSAGES[status]);
       return { name: `${status}, ${shape.name}`, fault: { status, ...shape.fault }, expect };
     }),
   );
@@ -697,7 +699,7 @@ export function faultCatalogue(): FaultCase[] {
 /** Every message the catalogue can put on screen (none may survive on the sign-in screen). */
 export function catalogueMessages(): string[] {
   const messages = new Set<string>([NETWORK_MESSAGE, GENERIC_MESSAGE]);
-  for (const status of STATUSES) messages.add(fixedMessage(status));
+  for (const status of STATUSES) messages.add(STATUS_MESSAGES[status]);
   for (const shape of BODY_SHAPES) if (shape.message !== undefined) messages.add(shape.message);
   return [...messages];
 }

@@ -20,7 +20,15 @@ import {
   TABS,
 } from './fault_catalogue';
 import type { Endpoint, Expectation, FaultCase, Tab } from './fault_catalogue';
-import { closeBrowser, isBrowserNoise, openApp, screenshot, signIn, startSandbox } from './harness';
+import {
+  closeBrowser,
+  isBrowserNoise,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  startSandbox,
+} from './harness';
 
 const DEFAULT_SEED = 20240501;
 const SEED = readSeed();
@@ -87,9 +95,6 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-const shown = (page: Page, text: string, exact = true) =>
-  page.getByText(text, { exact }).filter({ visible: true }).first();
-
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
 const tabButton = (page: Page, tab: Tab | 'Settings') =>
   page.getByRole('tab', { name: new RegExp(tab) });
@@ -119,11 +124,7 @@ function exchange(page: Page, endpoint: Endpoint): Promise<void> {
 /** Waits until no progress indicator is left anywhere, hidden tabs included. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    // The signed-in home built out of sight on the sign-in screen never loads anything.
-    () =>
-      Array.from(document.querySelectorAll('[aria-label="Loading"]')).every(
-        (element) => element.closest('#signed-in-warm-up') !== null,
-      ),
+    () => document.querySelector('[aria-label="Loading"]') === null,
     null,
     {
       timeout: 8_000,
@@ -185,7 +186,9 @@ async function expectOnTab(page: Page, tab: Tab, expect: Expectation): Promise<v
     await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
   } else {
     const texts = expect.view === 'empty' ? [expect.title] : expect.shows;
-    for (const text of texts) await shown(page, text, false).waitFor({ timeout: 5_000 });
+    for (const text of texts) {
+      await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 5_000 });
+    }
     for (const title of ['Unable to load', 'No connection']) {
       assert.equal(await shown(page, title).count(), 0, `"${title}" is on show`);
     }

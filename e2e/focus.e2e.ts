@@ -8,7 +8,17 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, gone, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import {
+  TAB_TEXTS,
+  closeBrowser,
+  demoAccounts,
+  openApp,
+  openTab,
+  signIn,
+  suiteSandbox,
+  visible,
+  walkSettingsPages,
+} from './harness';
 
 after(closeBrowser);
 
@@ -122,28 +132,23 @@ describe('keyboard focus and target sizes', () => {
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
         await screen('Sign-in', 6);
         await signIn(page, 'usd');
-        await visible(page, 'Payments by month');
+        await visible(page, TAB_TEXTS.usd.Overview);
         await screen('Overview', 8);
         await openTab(page, 'Invoices');
-        await visible(page, 'INV-2041');
+        await visible(page, TAB_TEXTS.usd.Invoices);
         await screen('Invoices', 14);
         await openTab(page, 'Catalogue');
-        await visible(page, 'Shelving bracket, galvanised');
+        await visible(page, TAB_TEXTS.usd.Catalogue);
         await screen('Catalogue', 10);
         await openTab(page, 'Notices');
-        await visible(page, 'Payment run moved to Thursdays');
+        await visible(page, TAB_TEXTS.usd.Notices);
         await screen('Notices', 10);
         await openTab(page, 'Settings');
-        await visible(page, 'Contact support');
+        await visible(page, TAB_TEXTS.usd.Settings);
         await screen('Settings', 12);
-        await page.getByRole('button', { name: 'Terms of Service' }).click();
-        await visible(page, 'Who may use the app');
-        await screen('Terms of Service', 8);
-        await page.getByRole('button', { name: 'Back' }).click();
-        await gone(page, 'Who may use the app');
-        await page.getByRole('button', { name: 'Delete account' }).click();
-        await visible(page, 'Requesting account deletion');
-        await screen('Delete account', 4);
+        await walkSettingsPages(page, ({ button }) =>
+          screen(button, button === 'Delete account' ? 4 : 8),
+        );
 
         assert.deepEqual(faults, []);
         assert.deepEqual(app.errors, []);
@@ -152,4 +157,26 @@ describe('keyboard focus and target sizes', () => {
       }
     });
   }
+
+  it('keeps the focus and the text of the field in use through a failed sign-in', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await page.getByLabel('Username or email').fill(demoAccounts.usd.login);
+      const password = page.getByLabel('Password', { exact: true });
+      await password.fill('not the password');
+      // The keyboard's done action: the focus stays in the field while the answer comes.
+      await password.press('Enter');
+      await visible(page, "Those credentials don't match our records.");
+      assert.equal(await password.evaluate((field) => field === document.activeElement), true);
+      assert.equal(await password.inputValue(), 'not the password');
+      assert.equal(await page.getByLabel('Username or email').inputValue(), demoAccounts.usd.login);
+      // Typing goes on where it was.
+      await page.keyboard.type('!');
+      assert.equal(await password.inputValue(), 'not the password!');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // Browser-test harness: each test starts its own sandbox (free loopback port,
 // serving the one web build in dist/) and its own browser context; the browser
 // itself is shared by the tests of one file.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
@@ -40,7 +41,16 @@ const VIEWPORTS = {
   wide: { width: 1280, height: 800 },
 } as const;
 
-export const artifactsDir = path.join(__dirname, '.artifacts');
+export type Viewport = keyof typeof VIEWPORTS;
+export type ColorScheme = 'light' | 'dark';
+const COLOR_SCHEMES: readonly ColorScheme[] = ['light', 'dark'];
+
+/** Every viewport in both colour schemes: what a test that looks at the screens goes through. */
+export const LOOKS: readonly { viewport: Viewport; colorScheme: ColorScheme }[] = (
+  Object.keys(VIEWPORTS) as Viewport[]
+).flatMap((viewport) => COLOR_SCHEMES.map((colorScheme) => ({ viewport, colorScheme })));
+
+const artifactsDir = path.join(__dirname, '.artifacts');
 
 const today = seed(new Date());
 const passwords = demoPasswords();
@@ -159,14 +169,14 @@ export function isBrowserNoise(text: string): boolean {
   return BROWSER_LINES.some((start) => text.startsWith(start));
 }
 
+export interface AppOptions {
+  viewport?: Viewport;
+  colorScheme?: ColorScheme;
+  sandbox?: SandboxHandle;
+}
+
 /** Opens the app in a fresh browser context (empty storage) against a sandbox. */
-export async function openApp(
-  options: {
-    viewport?: 'phone' | 'wide';
-    colorScheme?: 'light' | 'dark';
-    sandbox?: SandboxHandle;
-  } = {},
-): Promise<AppSession> {
+export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const ownSandbox = options.sandbox === undefined;
   const sandbox = options.sandbox ?? (await startSandbox());
   const context = await (
@@ -199,22 +209,95 @@ export async function openApp(
   };
 }
 
+/**
+ * Runs `body` on a freshly opened app, then fails if the page wrote any console line or
+ * threw; the app is closed either way.
+ */
+export async function withApp(
+  options: AppOptions,
+  body: (app: AppSession) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await body(app);
+    assert.deepEqual(app.errors, [], 'the page logged errors');
+  } finally {
+    await app.close();
+  }
+}
+
 export type TabName = 'Overview' | 'Invoices' | 'Catalogue' | 'Notices' | 'Settings';
+export type Account = keyof typeof demoAccounts;
+
+/** A text each tab shows once its data is in, for each demo account's seeded data. */
+export const TAB_TEXTS: Readonly<Record<Account, Readonly<Record<TabName, string>>>> = {
+  usd: {
+    Overview: 'Payments by month',
+    Invoices: 'INV-2041',
+    Catalogue: 'Shelving bracket, galvanised',
+    Notices: 'Payment run moved to Thursdays',
+    Settings: 'Contact support',
+  },
+  eur: {
+    Overview: 'Payments by month',
+    Invoices: 'RE-2024-0301',
+    Catalogue: 'LED-Panel 60×60',
+    Notices: 'Neue Lieferadresse / new delivery address',
+    Settings: 'Contact support',
+  },
+};
+
+/** The unread notice of each demo account, whose row reads "Unread: <title>, …". */
+export const UNREAD_NOTICE: Readonly<Record<Account, string>> = {
+  usd: 'New pallet labels from next month',
+  eur: 'Neue Lieferadresse / new delivery address',
+};
+
+/** The pages the Settings tab opens: the button, a heading the page shows, its address. */
+const SETTINGS_PAGES = [
+  { button: 'Terms of Service', heading: 'Who may use the app', path: '/terms' },
+  { button: 'Privacy Policy', heading: 'What is stored on your device', path: '/privacy' },
+  { button: 'Delete account', heading: 'Requesting account deletion', path: '/delete-account' },
+] as const;
+export type SettingsPage = (typeof SETTINGS_PAGES)[number];
+
+/**
+ * From the Settings tab, opens each page it leads to in turn, runs `visit` there and goes
+ * back to Settings.
+ */
+export async function walkSettingsPages(
+  page: Page,
+  visit: (settingsPage: SettingsPage) => Promise<void>,
+): Promise<void> {
+  for (const settingsPage of SETTINGS_PAGES) {
+    await page.getByRole('button', { name: settingsPage.button }).click();
+    await visible(page, settingsPage.heading);
+    await visit(settingsPage);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await gone(page, settingsPage.heading);
+  }
+}
 
 /** Selects a tab of the home shell by its navigation-bar destination. */
 export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
 
-// Hidden tabs stay in the page, so only matches on the shown tab count.
-export const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-export const visible = (page: Page, text: string) => shownText(page, text).waitFor();
-export const gone = (page: Page, text: string) =>
-  shownText(page, text).waitFor({ state: 'hidden' });
+/**
+ * The first match of a text on the screen in view: hidden tabs and the pages below the top
+ * of the stack stay in the page, so only visible matches count. A string matches exactly.
+ */
+export const shown = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+export const visible = (page: Page, text: string | RegExp) => shown(page, text).waitFor();
+export const gone = (page: Page, text: string | RegExp) =>
+  shown(page, text).waitFor({ state: 'hidden' });
 
 /** Fills the sign-in form with a demo account and waits for the home shell. */
-export async function signIn(page: Page, account: 'usd' | 'eur' = 'usd'): Promise<void> {
+export async function signIn(page: Page, account: Account = 'usd'): Promise<void> {
   const { login, password } = demoAccounts[account];
   await page.getByLabel('Username or email').fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);

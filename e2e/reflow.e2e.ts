@@ -9,6 +9,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  TAB_TEXTS,
   closeBrowser,
   gone,
   openApp,
@@ -17,6 +18,7 @@ import {
   signIn,
   suiteSandbox,
   visible,
+  walkSettingsPages,
 } from './harness';
 
 after(closeBrowser);
@@ -91,16 +93,16 @@ describe('reflow at 320 pixels', () => {
         await check(page, 'Sign-in', found, shot('sign-in'));
         await signIn(page, 'usd');
 
-        await visible(page, 'Payments by month');
+        await visible(page, TAB_TEXTS.usd.Overview);
         await check(page, 'Overview', found, shot('overview'));
         await openTab(page, 'Invoices');
-        await visible(page, 'INV-2041');
+        await visible(page, TAB_TEXTS.usd.Invoices);
         await check(page, 'Invoices', found, shot('invoices'));
         await openTab(page, 'Catalogue');
-        await visible(page, 'Shelving bracket, galvanised');
+        await visible(page, TAB_TEXTS.usd.Catalogue);
         await check(page, 'Catalogue', found, shot('catalogue'));
         await openTab(page, 'Notices');
-        await visible(page, 'Payment run moved to Thursdays');
+        await visible(page, TAB_TEXTS.usd.Notices);
         await check(page, 'Notices', found, shot('notices'));
         await page.getByRole('button', { name: /New pallet labels from next month, / }).click();
         const sheet = page.getByRole('dialog', { name: 'New pallet labels from next month' });
@@ -110,7 +112,7 @@ describe('reflow at 320 pixels', () => {
         await sheet.waitFor({ state: 'hidden' });
 
         await openTab(page, 'Settings');
-        await visible(page, 'Contact support');
+        await visible(page, TAB_TEXTS.usd.Settings);
         await check(page, 'Settings', found, shot('settings'));
         await page.getByRole('button', { name: 'Sign out' }).click();
         await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
@@ -118,19 +120,9 @@ describe('reflow at 320 pixels', () => {
         await page.keyboard.press('Escape');
         await gone(page, 'Sign out?');
 
-        for (const [title, heading] of [
-          ['Terms of Service', 'Who may use the app'],
-          ['Privacy Policy', 'What is stored on your device'],
-        ] as const) {
-          await page.getByRole('button', { name: title }).click();
-          await visible(page, heading);
-          await check(page, title, found, shot(title.toLowerCase().replace(/ /g, '-')));
-          await page.getByRole('button', { name: 'Back' }).click();
-          await gone(page, heading);
-        }
-        await page.getByRole('button', { name: 'Delete account' }).click();
-        await visible(page, 'Requesting account deletion');
-        await check(page, 'Delete account', found, shot('delete-account'));
+        await walkSettingsPages(page, ({ button, path }) =>
+          check(page, button, found, shot(path.slice(1))),
+        );
 
         assert.deepEqual(found, []);
         assert.deepEqual(app.errors, []);

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openTab, screenshot, shownText, signIn, suiteSandbox } from './harness';
+import { openApp, openTab, screenshot, shown, signIn, suiteSandbox } from './harness';
 
 const GENERIC = 'Something went wrong. Please try again.';
 
@@ -32,7 +32,7 @@ async function nextFrames(page: Page): Promise<void> {
 async function signOut(page: Page): Promise<void> {
   await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await shownText(page, 'Sign out?').waitFor();
+  await shown(page, 'Sign out?').waitFor();
   await page.getByRole('button', { name: 'Sign out' }).last().click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
 }
@@ -61,10 +61,7 @@ describe('resilience', () => {
       await page.getByRole('tab', { name: /Overview/ }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
       await openTab(page, 'Invoices');
-      assert.equal(
-        await shownText(page, 'Your session has expired. Please sign in again.').count(),
-        0,
-      );
+      assert.equal(await shown(page, 'Your session has expired. Please sign in again.').count(), 0);
     } finally {
       await own.clearFaults();
       await app.close();
@@ -78,10 +75,10 @@ describe('resilience', () => {
       await serveOneNotice(page, 'Too big', 'x'.repeat(20 * 1024 * 1024));
       await signIn(page);
       await openTab(page, 'Notices');
-      await shownText(page, 'Unable to load').waitFor();
-      await shownText(page, GENERIC).waitFor();
+      await shown(page, 'Unable to load').waitFor();
+      await shown(page, GENERIC).waitFor();
       await openTab(page, 'Overview');
-      await shownText(page, 'Unable to load').waitFor({ state: 'hidden' });
+      await shown(page, 'Unable to load').waitFor({ state: 'hidden' });
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -143,7 +140,7 @@ describe('resilience', () => {
         await openTab(page, 'Catalogue');
         const search = page.getByRole('textbox', { name: 'Search name or SKU' });
         await search.fill('no such product');
-        await shownText(page, 'Nothing matches').waitFor();
+        await shown(page, 'Nothing matches').waitFor();
 
         // Prices are drawn through toFixed: while it throws, drawing a product fails.
         await page.evaluate(() => {
@@ -169,14 +166,14 @@ describe('resilience', () => {
         // The search box still has the focus.
         await page.keyboard.press('ControlOrMeta+A');
         await page.keyboard.press('Backspace');
-        await shownText(page, 'Unable to load').waitFor();
-        await shownText(page, GENERIC).waitFor();
+        await shown(page, 'Unable to load').waitFor();
+        await shown(page, GENERIC).waitFor();
         await screenshot(page, `render-failure-${viewport}-${colorScheme}`);
 
         // The other tabs go on working, and the user is still signed in.
         await openTab(page, 'Notices');
-        await shownText(page, 'Notices').waitFor();
-        assert.equal(await shownText(page, 'Unable to load').count(), 0);
+        await shown(page, 'Notices').waitFor();
+        assert.equal(await shown(page, 'Unable to load').count(), 0);
 
         await page.evaluate(() => {
           (globalThis as { moneyBroken?: boolean }).moneyBroken = false;
@@ -184,7 +181,7 @@ describe('resilience', () => {
         await openTab(page, 'Catalogue');
         await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
         await page.getByRole('textbox', { name: 'Search name or SKU' }).waitFor();
-        await shownText(page, 'Unable to load').waitFor({ state: 'hidden' });
+        await shown(page, 'Unable to load').waitFor({ state: 'hidden' });
         assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
       } finally {
         await app.close();

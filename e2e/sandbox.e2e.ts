@@ -10,30 +10,15 @@ import {
   closeBrowser,
   demoAccounts,
   issuedTokens,
-  openApp,
   screenshot,
   signIn,
   startSandbox,
+  withApp,
 } from './harness';
-import type { AppSession } from './harness';
 
 const NETWORK_MESSAGE = "Can't reach Corvale right now. Check your connection and try again.";
 
 after(closeBrowser);
-
-/** Runs `body` with a fresh app session, closing it and checking the page logged no error. */
-async function withApp(
-  options: Parameters<typeof openApp>[0],
-  body: (session: AppSession) => Promise<void>,
-): Promise<void> {
-  const session = await openApp(options);
-  try {
-    await body(session);
-    assert.deepEqual(session.errors, [], 'the page logged errors');
-  } finally {
-    await session.close();
-  }
-}
 
 function signInForm(page: Page) {
   return {
@@ -107,42 +92,10 @@ describe('start-up and sign-in', () => {
     }
   });
 
-  test('the home built ahead while the form is filled in stays out of sight, asks the backend nothing and goes at sign-in', async () => {
-    await withApp({}, async ({ page }) => {
-      const calls: string[] = [];
-      page.on('request', (request) => {
-        const { pathname } = new URL(request.url());
-        if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname}`);
-      });
-      await signInForm(page).username.click();
-      const warmUp = page.locator('#signed-in-warm-up');
-      await warmUp.waitFor({ state: 'attached' });
-      await page.waitForTimeout(1_000);
-      assert.equal(await warmUp.isVisible(), false);
-      // Neither drawn, nor in the accessibility tree, nor reached by the keyboard.
-      assert.equal(await page.getByRole('tab').count(), 0);
-      assert.equal(await page.getByRole('heading', { name: 'Overview' }).count(), 0);
-      assert.deepEqual(calls, []);
-
-      await signIn(page);
-      await warmUp.waitFor({ state: 'detached' });
-      assert.equal(calls[0], 'POST /api/auth/login');
-      assert.equal(await page.getByRole('tab').count(), 5);
-
-      // Once signed in, the code is ready: a sign-out does not build it ahead again.
-      await page.getByRole('tab', { name: /Settings/ }).click();
-      await page.getByRole('button', { name: 'Sign out' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
-      await signInForm(page).username.click();
-      await page.waitForTimeout(1_000);
-      assert.equal(await warmUp.count(), 0);
-    });
-  });
-
   test("a sign-in's requests all start before the home is built", async () => {
     await withApp({}, async ({ page }) => {
       // Both noted as they happen: each fetch as it is called, the home as React puts it
-      // into the page (not the copy built out of sight while the form is filled in).
+      // into the page.
       await page.addInitScript(() => {
         const seen = window as unknown as { homeAt?: number; calls: [string, number][] };
         seen.calls = [];
@@ -163,9 +116,7 @@ describe('start-up and sign-in', () => {
               seen.homeAt === undefined &&
               this.isConnected &&
               node instanceof Element &&
-              Array.from(node.querySelectorAll('[role="tablist"]')).some(
-                (tablist) => tablist.closest('#signed-in-warm-up') === null,
-              )
+              node.querySelector('[role="tablist"]') !== null
             ) {
               seen.homeAt = performance.now();
             }

@@ -15,7 +15,17 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, gone, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import {
+  TAB_TEXTS,
+  closeBrowser,
+  gone,
+  openApp,
+  openTab,
+  signIn,
+  suiteSandbox,
+  visible,
+  walkSettingsPages,
+} from './harness';
 
 after(closeBrowser);
 
@@ -103,16 +113,16 @@ describe('what a screen reader finds on each screen', () => {
       await compare(page, 'sign-in-failed', differences);
 
       await signIn(page, 'usd');
-      await visible(page, 'Payments by month');
+      await visible(page, TAB_TEXTS.usd.Overview);
       await compare(page, 'overview', differences);
       await openTab(page, 'Invoices');
-      await visible(page, 'INV-2041');
+      await visible(page, TAB_TEXTS.usd.Invoices);
       await compare(page, 'invoices', differences);
       await openTab(page, 'Catalogue');
-      await visible(page, 'Shelving bracket, galvanised');
+      await visible(page, TAB_TEXTS.usd.Catalogue);
       await compare(page, 'catalogue', differences);
       await openTab(page, 'Notices');
-      await visible(page, 'Payment run moved to Thursdays');
+      await visible(page, TAB_TEXTS.usd.Notices);
       await compare(page, 'notices', differences);
       await page.getByRole('button', { name: /^Payment run moved to Thursdays, / }).click();
       await page.getByRole('dialog', { name: 'Payment run moved to Thursdays' }).waitFor();
@@ -121,7 +131,7 @@ describe('what a screen reader finds on each screen', () => {
       await page.getByRole('dialog').waitFor({ state: 'hidden' });
 
       await openTab(page, 'Settings');
-      await visible(page, 'Contact support');
+      await visible(page, TAB_TEXTS.usd.Settings);
       await compare(page, 'settings', differences);
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
@@ -129,19 +139,7 @@ describe('what a screen reader finds on each screen', () => {
       await page.keyboard.press('Escape');
       await gone(page, 'Sign out?');
 
-      for (const [title, heading, file] of [
-        ['Terms of Service', 'Who may use the app', 'terms'],
-        ['Privacy Policy', 'What is stored on your device', 'privacy'],
-      ] as const) {
-        await page.getByRole('button', { name: title }).click();
-        await visible(page, heading);
-        await compare(page, file, differences);
-        await page.getByRole('button', { name: 'Back' }).click();
-        await gone(page, heading);
-      }
-      await page.getByRole('button', { name: 'Delete account' }).click();
-      await visible(page, 'Requesting account deletion');
-      await compare(page, 'delete-account', differences);
+      await walkSettingsPages(page, ({ path }) => compare(page, path.slice(1), differences));
 
       assert.deepEqual(differences, []);
       assert.deepEqual(app.errors, []);

@@ -6,14 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signIn, suiteSandbox } from './harness';
-
-// Hidden tabs and pages below the top one stay in the page: only shown matches count.
-const shown = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
+import { openApp, screenshot, shown, signIn, suiteSandbox } from './harness';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Settings/ }).click();

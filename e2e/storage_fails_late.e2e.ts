@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shownText, signIn, suiteSandbox } from './harness';
+import { openApp, shown, signIn, suiteSandbox } from './harness';
 
 const NOT_KEPT =
   "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
@@ -71,8 +71,8 @@ const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' 
 
 async function expectSignedInWithoutError(page: Page): Promise<void> {
   await signIn(page);
-  await shownText(page, 'Overview').waitFor();
-  assert.equal(await shownText(page, GENERIC).count(), 0);
+  await shown(page, 'Overview').waitFor();
+  assert.equal(await shown(page, GENERIC).count(), 0);
 }
 
 describe('site storage that fails after it opened', () => {

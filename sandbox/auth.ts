@@ -9,7 +9,7 @@ const KEY_LENGTH = 32;
 // A few milliseconds per check: the sandbox guards demo passwords on this machine, and a
 // login should cost the measured app its round trip, not the stand-in's hashing. (A real
 // backend uses Node's default N = 2^14 or more.) Every hash, the decoy's too, uses these.
-export const SCRYPT_COST = { N: 2 ** 12, r: 8, p: 1 } as const;
+const SCRYPT_COST = { N: 2 ** 12, r: 8, p: 1 } as const;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -24,12 +24,12 @@ export interface PasswordHash {
   readonly hash: Buffer;
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
   return { salt, hash: await scryptAsync(password, salt) };
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const candidate = await scryptAsync(password, stored.salt);
   return timingSafeEqual(candidate, stored.hash);
 }

@@ -21,8 +21,6 @@ export interface Fault {
   times?: number;
 }
 
-export type FaultMethod = 'GET' | 'POST';
-
 interface Entry {
   readonly method: string;
   readonly path: string;

@@ -8,7 +8,7 @@ export type JsonRecord = { [key: string]: Json };
 export type AccountKey = 'usd' | 'eur';
 export const accountKeys: readonly AccountKey[] = ['usd', 'eur'];
 
-export interface VendorAccount {
+interface VendorAccount {
   readonly key: AccountKey;
   readonly username: string;
   readonly email: string;

@@ -86,7 +86,7 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
-export interface RequestRecord {
+interface RequestRecord {
   readonly method: string;
   readonly path: string;
   readonly query: string;

@@ -2,7 +2,7 @@
 // defaults so that a newcomer can sign in; the demo command prints them.
 import type { AccountKey } from './seed';
 
-export const DEFAULT_PASSWORDS: Readonly<Record<AccountKey, string>> = {
+const DEFAULT_PASSWORDS: Readonly<Record<AccountKey, string>> = {
   usd: 'northwind-demo',
   eur: 'lumenwerk-demo',
 };

@@ -11,7 +11,7 @@ export interface ThrottleLimits {
   readonly logins: number;
 }
 
-export const SIGN_IN_LIMITS: ThrottleLimits = { attempts: 5, windowMs: 60_000, logins: 10_000 };
+const SIGN_IN_LIMITS: ThrottleLimits = { attempts: 5, windowMs: 60_000, logins: 10_000 };
 
 interface Window {
   attempts: number;

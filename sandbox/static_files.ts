@@ -72,7 +72,7 @@ const REWRITTEN = new Set(['.js', '.html']);
 const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 /** The page's own policy, sent as a header too, with what only a header can say. */
-export function pagePolicy(apiOrigin: string): string {
+function pagePolicy(apiOrigin: string): string {
   return `${contentSecurityPolicy(apiOrigin)}; frame-ancestors 'none'`;
 }
 

@@ -46,13 +46,13 @@ async function listFiles(entry: string, out: string[]): Promise<void> {
 }
 
 /** A hash of the name, size and time of every source file, and of the build setting. */
-export async function sourceStamp(): Promise<string> {
+async function sourceStamp(): Promise<string> {
   const lines: string[] = [`EXPO_PUBLIC_API_BASE_URL=${PLACEHOLDER_ORIGIN}`];
   for (const entry of SOURCES) await listFiles(path.join(repoRoot, entry), lines);
   return createHash('sha256').update(lines.join('\n')).digest('hex');
 }
 
-export async function isBuildCurrent(): Promise<boolean> {
+async function isBuildCurrent(): Promise<boolean> {
   if (!existsSync(path.join(distDir, 'index.html'))) return false;
   try {
     return (await readFile(stampFile, 'utf8')).trim() === (await sourceStamp());

@@ -13,7 +13,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { CorvaleConfig, type AppConfig } from '../core/config/app_config';
 import { AppTheme, type AppThemeData } from '../theme/app_theme';
 import { ServicesProvider } from '../state/services';
-import { EarlyLoads, EarlyLoadsProvider } from '../state/use_load';
+import { EarlyLoads, EarlyLoadsProvider } from '../state/tab_load';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FocusRing } from '../widgets/focus_ring';
 import { paperIcon } from '../widgets/icons';

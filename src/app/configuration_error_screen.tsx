@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native
 
 import { AppTheme } from '../theme/app_theme';
 
-export const CONFIGURATION_ERROR_TITLE = 'This build of the app is not configured correctly';
+const CONFIGURATION_ERROR_TITLE = 'This build of the app is not configured correctly';
 
 /**
  * Shown instead of the app when the backend address compiled into the build was refused:

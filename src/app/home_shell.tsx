@@ -18,12 +18,12 @@ import type { Destination } from './destinations';
 import { NavigationBar } from './navigation_bar';
 import { NavigationRail, PageNavigationRail, RAIL_WIDTH } from './navigation_rail';
 
-export interface Tab extends Destination {
+interface Tab extends Destination {
   readonly name: keyof HomeTabParamList;
   readonly view: ComponentType;
 }
 
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   {
     name: 'Overview',
     label: 'Overview',

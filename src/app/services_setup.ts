@@ -24,7 +24,7 @@ export function createServices(config: AppConfig): RootServices {
   let auth: AuthController | undefined;
   const apiClient = new ApiClient({
     baseUrl: config.apiBaseUrl,
-    tokenSource: () => auth?.currentToken() ?? Promise.resolve(undefined),
+    tokenSource: () => auth?.currentToken(),
     onUnauthorized: (sentToken) => auth?.forceLogout(sentToken),
     // A browser hides a redirect from script, so there it follows them itself.
     redirectMode: Platform.OS === 'web' ? 'browser' : 'client',

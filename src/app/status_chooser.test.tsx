@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Session } from '../core/models/session';
 import { UserProfile } from '../core/models/user_profile';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 import { deferred, fakeVendorsApi } from '../test/fakes';

@@ -15,10 +15,9 @@ import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
 import type * as SignedInScreens from './signed_in_screens';
 import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
-import { SignedInWarmUp } from './signed_in_warm_up';
 import { Splash } from './splash';
 
-export const APP_TITLE = 'Brenlow Corvale Vendors';
+const APP_TITLE = 'Brenlow Corvale Vendors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,14 +68,11 @@ const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScr
 // signing in does not wait for it and the sign-in screen's start does not wait behind it.
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
 
-function prefetchSignedInScreens(arrived: (screens: typeof SignedInScreens) => void): () => void {
-  let current = true;
+function prefetchSignedInScreens(): () => void {
   const prefetch = () => {
     stop();
-    loadSignedInScreens().then(
-      (screens) => current && arrived(screens),
-      () => undefined,
-    );
+    // A failed fetch is tried again when a signed-in screen needs the module.
+    loadSignedInScreens().catch(() => undefined);
   };
   // Only a browser has page events; a phone's bundle holds the screens already.
   const page = typeof document === 'undefined' ? undefined : document;
@@ -84,10 +80,7 @@ function prefetchSignedInScreens(arrived: (screens: typeof SignedInScreens) => v
   function stop() {
     for (const type of FIRST_INPUT) page?.removeEventListener(type, prefetch, true);
   }
-  return () => {
-    current = false;
-    stop();
-  };
+  return stop;
 }
 
 /**
@@ -127,8 +120,6 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
  */
 export function StatusChooser(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
-  const [prefetched, setPrefetched] = useState<typeof SignedInScreens>();
-  // The home is built ahead once per page: after a sign-in its code is ready for good.
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (status === AuthStatus.authenticated && !signedInOnce) setSignedInOnce(true);
   // An address opened while signed out is where the sign-in leads. Once a session has ended
@@ -147,29 +138,24 @@ export function StatusChooser(props: { theme?: NavigationTheme }) {
     [status, keepsOpenedAddress],
   );
   useEffect(
-    () =>
-      status === AuthStatus.unauthenticated ? prefetchSignedInScreens(setPrefetched) : undefined,
+    () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),
     [status],
   );
   if (status === AuthStatus.unknown) return <Splash />;
-  const warmUp = status === AuthStatus.unauthenticated && !signedInOnce ? prefetched : undefined;
   return (
-    <>
-      <NavigationContainer
-        theme={props.theme}
-        linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+    <NavigationContainer
+      theme={props.theme}
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // An address opened for a screen that does not exist yet is kept until it does.
+        UNSTABLE_routeNamesChangeBehavior={keepsOpenedAddress ? 'lastUnhandled' : 'firstMatch'}
       >
-        <Stack.Navigator
-          screenOptions={{ headerShown: false }}
-          // An address opened for a screen that does not exist yet is kept until it does.
-          UNSTABLE_routeNamesChangeBehavior={keepsOpenedAddress ? 'lastUnhandled' : 'firstMatch'}
-        >
-          {screensFor(status)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {warmUp === undefined ? null : <SignedInWarmUp screens={warmUp} theme={props.theme} />}
-    </>
+        {screensFor(status)}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

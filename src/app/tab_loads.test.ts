@@ -1,10 +1,10 @@
 import { Session } from '../core/models/session';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
-import { EarlyLoads } from '../state/use_load';
+import { EarlyLoads } from '../state/tab_load';
 import { fakeVendorsApi } from '../test/fakes';
-import { startTabLoadsWithEachSession } from './tab_loads';
+import { TAB_LOADS, startTabLoadsWithEachSession } from './tab_loads';
 
 describe('startTabLoadsWithEachSession', () => {
   it('starts the four tabs’ loads in table order as each session starts, and drops them when it ends', async () => {
@@ -44,14 +44,17 @@ describe('startTabLoadsWithEachSession', () => {
       'broadcasts',
       'me',
     ]);
-    for (const key of ['dashboard', 'invoices', 'products', 'broadcasts']) {
-      expect(earlyLoads.take(key)).toBeInstanceOf(Promise);
-    }
+    expect(TAB_LOADS.map((tab) => tab.tab)).toEqual([
+      'Overview',
+      'Invoices',
+      'Catalogue',
+      'Notices',
+    ]);
+    for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeInstanceOf(Promise);
 
     await auth.login('ada', 'pw');
-    earlyLoads.start('products', () => Promise.resolve('left over'));
     await auth.logout();
-    expect(earlyLoads.take('products')).toBeUndefined();
+    for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeUndefined();
     stop();
   });
 });

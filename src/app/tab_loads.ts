@@ -1,10 +1,18 @@
 import type { VendorsApi } from '../core/api/vendors_api';
 import { NOTICES_LOAD } from '../features/broadcasts/use_broadcasts';
 import { CATALOGUE_LOAD } from '../features/catalogue/use_catalogue';
-import { DASHBOARD_LOAD, loadDashboard } from '../features/dashboard/use_dashboard';
-import { INVOICES_LOAD, loadInvoices } from '../features/invoices/use_invoices';
+import { OVERVIEW_LOAD } from '../features/dashboard/use_dashboard';
+import { INVOICES_LOAD } from '../features/invoices/use_invoices';
 import { AuthStatus, type AuthController } from '../state/auth_controller';
-import type { EarlyLoads } from '../state/use_load';
+import type { EarlyLoads, TabLoad } from '../state/tab_load';
+
+/** The data tabs' loads, in the order of the tab table. */
+export const TAB_LOADS: readonly TabLoad<unknown>[] = [
+  OVERVIEW_LOAD,
+  INVOICES_LOAD,
+  CATALOGUE_LOAD,
+  NOTICES_LOAD,
+];
 
 /**
  * Starts the four data tabs' first loads the moment a session starts (a sign-in or a
@@ -25,9 +33,6 @@ export function startTabLoadsWithEachSession(
     if (signedIn === wasSignedIn) return;
     earlyLoads.clear();
     if (!signedIn) return;
-    earlyLoads.start(DASHBOARD_LOAD, () => loadDashboard(api));
-    earlyLoads.start(INVOICES_LOAD, () => loadInvoices(api));
-    earlyLoads.start(CATALOGUE_LOAD, () => api.products());
-    earlyLoads.start(NOTICES_LOAD, () => api.broadcasts());
+    for (const tab of TAB_LOADS) earlyLoads.start(tab, api);
   });
 }

@@ -1,12 +1,12 @@
 import { ApiClient } from '../core/api/api_client';
 import { ApiException } from '../core/api/api_exception';
 import { AuthApi } from '../core/api/auth_api';
-import { json, startTestServer } from '../core/api/test_server';
+import { json, startTestServer } from '../test/test_server';
 import { VendorsApi } from '../core/api/vendors_api';
 import { Session } from '../core/models/session';
 import { UserProfile } from '../core/models/user_profile';
 import type { SecureStore } from '../core/storage/secure_store';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import {
   ACCESS_TOKEN_KEY,
   EXPIRES_AT_KEY,
@@ -434,28 +434,36 @@ describe('sign-out', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('forceLogout with a failing store raises no unhandled rejection', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      const memory = new MemorySecureStore();
-      memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
-      const store = fakeSecureStore({
-        getItem: (key) => memory.getItem(key),
-        setItem: (key, value) => memory.setItem(key, value),
-        deleteItem: () => Promise.reject(new Error('keystore')),
-      });
-      const { controller } = setUp({ store });
-      await controller.restoreSession();
-
-      expect(() => controller.forceLogout('tok')).not.toThrow();
-      await settle();
-      await settle();
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
+  it('forceLogout handles the failure of the deletion it leaves running', async () => {
+    // Each deletion fails; the test sees whether the controller took up each failure.
+    const deletions: { handled: boolean }[] = [];
+    class FailingDeletion extends SecureTokenStorage {
+      override clear(): Promise<void> {
+        const deletion = { handled: false };
+        deletions.push(deletion);
+        const failed = Promise.reject<void>(new Error('keystore'));
+        const then = failed.then.bind(failed);
+        // `catch` and `finally` go through `then` too.
+        failed.then = ((onValue, onFailure) => {
+          if (typeof onFailure === 'function') deletion.handled = true;
+          return then(onValue, onFailure);
+        }) as typeof failed.then;
+        return failed;
+      }
     }
+    const memory = new MemorySecureStore();
+    memory.entries.set(ACCESS_TOKEN_KEY, 'tok');
+    const controller = new AuthController(
+      { login: async () => new Session({ accessToken: 'new' }) },
+      new FailingDeletion(memory),
+      () => ({ me: async () => ada }),
+      clock,
+    );
+    await controller.restoreSession();
+
+    expect(() => controller.forceLogout('tok')).not.toThrow();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(deletions).toEqual([{ handled: true }]);
   });
 
   it('logout notifies once, after the stored credentials are deleted', async () => {

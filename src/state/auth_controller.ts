@@ -1,3 +1,4 @@
+import type { TokenRead } from '../core/api/api_client';
 import type { AuthApi } from '../core/api/auth_api';
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { Clock } from '../core/clock';
@@ -142,14 +143,19 @@ export class AuthController {
     this.notify();
   }
 
-  /** The bearer token for the next request, also when it has expired. */
-  async currentToken(): Promise<string | undefined> {
+  /**
+   * The bearer token for the next request, also when it has expired. It is handed over at
+   * once unless a refresh is due: then only after the refresh has been tried. So the
+   * requests that a notification starts (a new session's loads) leave before its
+   * subscribers draw anything.
+   */
+  currentToken(): TokenRead {
     if (this.accessToken === undefined) return undefined;
     if (
       this.expiresAt !== undefined &&
       this.expiresAt.getTime() < this.clock().getTime() + REFRESH_WINDOW_MS
     ) {
-      await this.tryRefresh();
+      return this.tryRefresh().then(() => this.accessToken);
     }
     return this.accessToken;
   }

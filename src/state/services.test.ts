@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from '../test/memory_secure_store';
 import { ACCESS_TOKEN_KEY, SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { UserProfile } from '../core/models/user_profile';
 import { AuthController, AuthStatus } from './auth_controller';

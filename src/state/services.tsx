@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
@@ -58,21 +50,15 @@ export function useAuthSnapshot(): AuthSnapshot {
 
 /**
  * The session status alone: a notification that keeps it (the profile arriving) does not
- * re-render the caller. A change is drawn as an ordinary update, in a task of its own
- * after the notification (an external store's update would be drawn before any promise
- * continues): whatever the notification started — the requests of a new session — is on
- * its way before the screens of the new status are built.
+ * re-render the caller. It changes in the same update as `useAuthSnapshot`; the requests
+ * that the notification starts have left by then, since a token at hand is sent without
+ * waiting (see `AuthController.currentToken`).
  */
 export function useAuthStatus(): AuthStatus {
   const { auth } = useServices('useAuthStatus');
-  const [status, setStatus] = useState(() => auth.getSnapshot().status);
-  useLayoutEffect(() => {
-    const update = () => setStatus(auth.getSnapshot().status);
-    // A change between the first render and this subscription is not missed.
-    update();
-    return auth.subscribe(update);
-  }, [auth]);
-  return status;
+  const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
+  const getStatus = useCallback(() => auth.getSnapshot().status, [auth]);
+  return useSyncExternalStore(subscribe, getStatus, getStatus);
 }
 
 export function useVendorsApi(): VendorsApi {

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../navigation/root_stack';
 import type { AuthApi } from '../core/api/auth_api';
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AppTheme } from '../theme/app_theme';
 import { AuthController } from '../state/auth_controller';

@@ -1,6 +1,6 @@
 import type { UserProfile } from '../core/models/user_profile';
 import { Session } from '../core/models/session';
-import { MemorySecureStore } from '../core/storage/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
 import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController, AuthStatus } from '../state/auth_controller';
 import { fakeVendorsApi } from './fakes';

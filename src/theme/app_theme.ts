@@ -48,8 +48,21 @@ export function rgbOf(hex: string): [number, number, number] {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
+interface BrandColors {
+  readonly primary: number;
+  /** Absent: the generated scheme's. */
+  readonly onPrimary?: number;
+  readonly pageBackground: number;
+  readonly topBar: number;
+  readonly onTopBar: number;
+  readonly cardFill: number;
+  readonly cardBorder: number;
+  readonly fieldFill: number;
+  readonly fieldBorder: number;
+}
+
 // The brand settings that replace or add to the generated scheme, per brightness.
-const brand: Record<Brightness, Record<string, number>> = {
+const brand: Record<Brightness, BrandColors> = {
   light: {
     primary: 0xff1fa463,
     // White on the brand green is 3.2:1, too faint for 16 px labels; deep green reads at 5.4:1.
@@ -76,10 +89,10 @@ const brand: Record<Brightness, Record<string, number>> = {
 
 function buildColors(brightness: Brightness): AppColors {
   const scheme = schemeTable[brightness];
-  const own = (key: string): string => argbToCss(brand[brightness][key] ?? 0);
+  const colors = brand[brightness];
   return {
-    primary: own('primary'),
-    onPrimary: brand[brightness].onPrimary === undefined ? scheme.onPrimary : own('onPrimary'),
+    primary: argbToCss(colors.primary),
+    onPrimary: colors.onPrimary === undefined ? scheme.onPrimary : argbToCss(colors.onPrimary),
     primaryContainer: scheme.primaryContainer,
     onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: scheme.secondary,
@@ -95,7 +108,7 @@ function buildColors(brightness: Brightness): AppColors {
     errorContainer: scheme.errorContainer,
     onErrorContainer: scheme.onErrorContainer,
     // Paper paints page-like areas with `background`; ours is the brand page background.
-    background: own('pageBackground'),
+    background: argbToCss(colors.pageBackground),
     onBackground: scheme.onBackground,
     surface: scheme.surface,
     onSurface: scheme.onSurface,
@@ -126,13 +139,13 @@ function buildColors(brightness: Brightness): AppColors {
     surfaceContainer: scheme.surfaceContainer,
     surfaceContainerLow: scheme.surfaceContainerLow,
     surfaceContainerLowest: scheme.surfaceContainerLowest,
-    pageBackground: own('pageBackground'),
-    topBar: own('topBar'),
-    onTopBar: own('onTopBar'),
-    cardFill: own('cardFill'),
-    cardBorder: own('cardBorder'),
-    fieldFill: own('fieldFill'),
-    fieldBorder: own('fieldBorder'),
+    pageBackground: argbToCss(colors.pageBackground),
+    topBar: argbToCss(colors.topBar),
+    onTopBar: argbToCss(colors.onTopBar),
+    cardFill: argbToCss(colors.cardFill),
+    cardBorder: argbToCss(colors.cardBorder),
+    fieldFill: argbToCss(colors.fieldFill),
+    fieldBorder: argbToCss(colors.fieldBorder),
   };
 }
 

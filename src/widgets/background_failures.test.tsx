@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '../core/api/api_exception';
+import { useForegroundRefresh } from '../state/use_foreground_refresh';
 import { useLoad } from '../state/use_load';
 import { renderWithProviders } from '../test/render';
 
@@ -15,7 +16,9 @@ describe('a failed background reload', () => {
     ];
     let calls = 0;
     function Figures() {
-      const { snapshot } = useLoad(() => loads[calls++]!(), { clock: () => new Date(now) });
+      const load = useLoad(() => loads[calls++]!());
+      useForegroundRefresh(load, () => new Date(now));
+      const { snapshot } = load;
       return <Text>{snapshot.value ?? 'Loading'}</Text>;
     }
     jest.mocked(AppState.addEventListener).mockClear();

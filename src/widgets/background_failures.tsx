@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 
 import { userMessage } from '../core/api/api_exception';
-import { BackgroundFailureProvider } from '../state/use_load';
+import { BackgroundFailureProvider } from '../state/use_foreground_refresh';
 import { useMessageBar } from './message_bar';
 
 /** What the message bar says when a tab's data could not be refreshed in the background. */
-export function backgroundFailureMessage(cause: unknown): string {
+function backgroundFailureMessage(cause: unknown): string {
   return `Couldn't refresh. ${userMessage(cause)}`;
 }
 

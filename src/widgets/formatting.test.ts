@@ -4,6 +4,7 @@ import {
   prettyStatus,
   relativeDate,
   shortDate,
+  onStatusTint,
   statusTint,
   titleCase,
 } from './formatting';
@@ -165,5 +166,25 @@ describe('statusTint', () => {
     ['', 'neutral'],
   ])('%p gives the %p tint', (status, expected) => {
     expect(statusTint(colors, status)).toBe(expected);
+  });
+
+  // Two roles may share a colour value; the text colour still follows the status's role.
+  const shared = {
+    primaryContainer: '#e0e0e0',
+    errorContainer: '#e0e0e0',
+    secondaryContainer: '#e0e0e0',
+    surfaceContainerHighest: '#e0e0e0',
+    onPrimaryContainer: 'on primary',
+    onErrorContainer: 'on error',
+    onSecondaryContainer: 'on secondary',
+    onSurface: 'on neutral',
+  };
+  it.each<[string, string]>([
+    ['Delivered', 'on primary'],
+    ['Overdue', 'on error'],
+    ['Shipped', 'on secondary'],
+    ['discontinued', 'on neutral'],
+  ])('%p takes the text colour %p on its tint', (status, expected) => {
+    expect(onStatusTint(shared, status)).toBe(expected);
   });
 });

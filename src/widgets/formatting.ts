@@ -128,12 +128,48 @@ const FINISHED = ['complete', 'delivered', 'done'];
 const PROBLEM = ['exception', 'cancel', 'overdue', 'late'];
 const UNDER_WAY = ['transit', 'progress', 'shipped'];
 
-/** The theme colour that marks a status: finished, problem, under way, else neutral. */
-export function statusTint(colors: StatusTintColors, status: string): string {
+type StatusKind = 'finished' | 'problem' | 'underWay' | 'other';
+
+function statusKind(status: string): StatusKind {
   const lower = status.toLowerCase();
   const has = (words: string[]) => words.some((word) => lower.includes(word));
-  if (has(FINISHED)) return colors.primaryContainer;
-  if (has(PROBLEM)) return colors.errorContainer;
-  if (has(UNDER_WAY)) return colors.secondaryContainer;
-  return colors.surfaceContainerHighest;
+  if (has(FINISHED)) return 'finished';
+  if (has(PROBLEM)) return 'problem';
+  if (has(UNDER_WAY)) return 'underWay';
+  return 'other';
+}
+
+/** The theme colour that marks a status: finished, problem, under way, else neutral. */
+export function statusTint(colors: StatusTintColors, status: string): string {
+  switch (statusKind(status)) {
+    case 'finished':
+      return colors.primaryContainer;
+    case 'problem':
+      return colors.errorContainer;
+    case 'underWay':
+      return colors.secondaryContainer;
+    case 'other':
+      return colors.surfaceContainerHighest;
+  }
+}
+
+export interface OnStatusTintColors {
+  onPrimaryContainer: string;
+  onErrorContainer: string;
+  onSecondaryContainer: string;
+  onSurface: string;
+}
+
+/** The text colour that belongs on a status's tint: the "on" role of the same colour role. */
+export function onStatusTint(colors: OnStatusTintColors, status: string): string {
+  switch (statusKind(status)) {
+    case 'finished':
+      return colors.onPrimaryContainer;
+    case 'problem':
+      return colors.onErrorContainer;
+    case 'underWay':
+      return colors.onSecondaryContainer;
+    case 'other':
+      return colors.onSurface;
+  }
 }

@@ -5,7 +5,6 @@ import type { IconName, IconStyle } from './icon_glyphs';
 import { PAPER_ICON_NAMES, glyphMapOf, glyphOf, isIconName } from './icon_glyphs';
 
 export type { IconName } from './icon_glyphs';
-export { isIconName } from './icon_glyphs';
 
 // The subset fonts hold only the glyphs of the icon table. createIconSet loads each
 // through expo-font on first use: as an @font-face on the web, a registered font on

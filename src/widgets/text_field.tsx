@@ -96,7 +96,7 @@ export const TextField = Object.assign(TextFieldBase, { Icon: TextInput.Icon });
 const PADDING = 16;
 const LINE_HEIGHT = 24;
 /** The outline's height: the text line with the padding above and below it. */
-export const FIELD_HEIGHT = 2 * PADDING + LINE_HEIGHT;
+const FIELD_HEIGHT = 2 * PADDING + LINE_HEIGHT;
 // Paper draws the outline this far below the field's top, so that a floating label sits on
 // the border, and starts the text input lower still when the field has a label.
 const OUTLINE_TOP = 6;

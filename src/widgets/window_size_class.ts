@@ -6,10 +6,10 @@ import { useWindowDimensions } from 'react-native';
  */
 export type WindowSizeClass = 'compact' | 'medium' | 'expanded';
 
-export const MEDIUM_MIN_WIDTH = 600;
-export const EXPANDED_MIN_WIDTH = 840;
+const MEDIUM_MIN_WIDTH = 600;
+const EXPANDED_MIN_WIDTH = 840;
 
-export function windowSizeClass(width: number): WindowSizeClass {
+function windowSizeClass(width: number): WindowSizeClass {
   if (width >= EXPANDED_MIN_WIDTH) return 'expanded';
   if (width >= MEDIUM_MIN_WIDTH) return 'medium';
   return 'compact';

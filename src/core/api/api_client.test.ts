@@ -12,8 +12,8 @@ import {
   stallBody,
   startTestServer,
   watchClose,
-} from './test_server';
-import type { TestServer } from './test_server';
+} from '../../test/test_server';
+import type { TestServer } from '../../test/test_server';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const FORBIDDEN = "You don't have access to that.";
@@ -120,6 +120,22 @@ describe('requests', () => {
       'Bearer tok-123',
       'Bearer tok-456',
     ]);
+  });
+
+  it.each([
+    ['at hand, within the call', () => 'tok-now', true],
+    ['behind a refresh, only after it', () => Promise.resolve('tok-later'), false],
+  ])('sends a request whose token is %s', async (_case, tokenSource, sentInCall) => {
+    server.handle(json({}));
+    const fetchSpy = jest.fn<ReturnType<typeof fetch>, Parameters<typeof fetch>>((input, init) =>
+      globalThis.fetch(input, init),
+    );
+    const call = client({ tokenSource, fetch: fetchSpy }).get('/api/me');
+    expect(fetchSpy).toHaveBeenCalledTimes(sentInCall ? 1 : 0);
+    await call;
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const sent = new Headers(fetchSpy.mock.calls[0]?.[1]?.headers).get('authorization');
+    expect(sent).toBe(sentInCall ? 'Bearer tok-now' : 'Bearer tok-later');
   });
 
   it('looks fetch up when a request is made, not when the client is made', async () => {

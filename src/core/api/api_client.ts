@@ -13,9 +13,15 @@ export type Query = Readonly<Record<string, string>>;
  */
 export type RedirectMode = 'client' | 'browser';
 
+/**
+ * The bearer token for a request: at hand, or a promise when it must first be refreshed. A
+ * token at hand lets the request leave within the call that asked for it.
+ */
+export type TokenRead = string | undefined | Promise<string | undefined>;
+
 export interface ApiClientOptions {
   baseUrl: string;
-  tokenSource: () => Promise<string | undefined>;
+  tokenSource: () => TokenRead;
   /** Called for a 401 with the token the rejected request carried (absent: it carried none). */
   onUnauthorized: (sentToken: string | undefined) => void;
   connectTimeoutMs?: number; // default 15000
@@ -94,7 +100,7 @@ function serverMessage(body: Decoded): { message?: string; code?: string } {
 }
 
 /** "application/json", "text/json" or any "+json" subtype; parameters such as charset ignored. */
-export function isJsonContentType(header: string | null): boolean {
+function isJsonContentType(header: string | null): boolean {
   if (header === null) return false;
   const mediaType = (header.split(';')[0] ?? '').trim().toLowerCase();
   return (
@@ -152,7 +158,7 @@ async function withTimer<T>(work: Promise<T>, ms: number, onTimeout: () => void)
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly origin: string;
-  private readonly tokenSource: () => Promise<string | undefined>;
+  private readonly tokenSource: () => TokenRead;
   private readonly onUnauthorized: (sentToken: string | undefined) => void;
   private readonly headTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
@@ -243,7 +249,8 @@ export class ApiClient {
       const headers: Record<string, string> = { Accept: 'application/json' };
       if (payload !== undefined) headers['content-type'] = 'application/json';
       if (!exempt) {
-        const token = await this.tokenSource();
+        const read = this.tokenSource();
+        const token = read instanceof Promise ? await read : read;
         exchange.sentToken = token;
         if (token !== undefined && token.length > 0) headers.Authorization = `Bearer ${token}`;
       }

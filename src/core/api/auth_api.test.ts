@@ -1,8 +1,8 @@
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { AuthApi } from './auth_api';
-import { json, startTestServer } from './test_server';
-import type { TestServer } from './test_server';
+import { json, startTestServer } from '../../test/test_server';
+import type { TestServer } from '../../test/test_server';
 
 const NOW = new Date('2030-01-15T10:00:00Z');
 

@@ -1,7 +1,7 @@
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
-import { json, reply, startTestServer } from './test_server';
-import type { TestServer } from './test_server';
+import { json, reply, startTestServer } from '../../test/test_server';
+import type { TestServer } from '../../test/test_server';
 import { VendorsApi } from './vendors_api';
 
 let server: TestServer;

@@ -12,24 +12,3 @@ export interface SecureStore {
   /** False when the entries last only as long as this run of the program; absent: true. */
   readonly persistent?: boolean;
 }
-
-/** Entries in memory only, for tests; `entries` is open to them. */
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
-    for (const [key, value] of entries) this.entries.set(key, value);
-  }
-
-  async deleteItem(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}

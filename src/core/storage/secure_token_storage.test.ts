@@ -1,4 +1,4 @@
-import { MemorySecureStore } from './secure_store';
+import { MemorySecureStore } from '../../test/memory_secure_store';
 import type { SecureStore } from './secure_store';
 import {
   ACCESS_TOKEN_KEY,

@@ -1,36 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type * as ReactExports from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
 import { Session } from '../../core/models/session';
-import { MemorySecureStore } from '../../core/storage/secure_store';
+import { MemorySecureStore } from '../../test/memory_secure_store';
 import type { SecureStore } from '../../core/storage/secure_store';
 import { SecureTokenStorage } from '../../core/storage/secure_token_storage';
 import { AuthController, AuthStatus } from '../../state/auth_controller';
 import { FallbackSecureStore, StoreUnavailableError } from '../../platform/fallback_secure_store';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
-import type * as TextFieldExports from '../../widgets/text_field';
 import { LoginScreen, NOT_KEPT_SIGNED_IN } from './login_screen';
 import { fakeSecureStore } from '../../test/fake_secure_store';
-
-type TextFieldModule = typeof TextFieldExports;
-type ReactModule = typeof ReactExports;
-
-// Each text field is wrapped in a React Profiler that counts the commits inside it.
-let mockFieldCommits = 0;
-jest.mock('../../widgets/text_field', () => {
-  const actual = jest.requireActual<TextFieldModule>('../../widgets/text_field');
-  const { Profiler, createElement, forwardRef } = jest.requireActual<ReactModule>('react');
-  const Counted = forwardRef<unknown, object>(function Counted(props, ref) {
-    return createElement(
-      Profiler,
-      { id: 'field', onRender: () => (mockFieldCommits += 1) },
-      createElement(actual.TextField, { ...props, ref } as never),
-    );
-  });
-  return { ...actual, TextField: Object.assign(Counted, { Icon: actual.TextField.Icon }) };
-});
 
 function setUp(store: SecureStore = new MemorySecureStore()) {
   const login = jest.fn<Promise<Session>, [string, string]>();
@@ -98,19 +78,21 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeEnabled();
   });
 
-  it('redraws only the button and the message from the press to a failed answer', async () => {
-    const { login, username, password, signIn } = setUp();
+  it('keeps the fields, with their text, through a failed sign-in', async () => {
+    const { login, username, password } = setUp();
     const answer = deferred<Session>();
     login.mockReturnValue(answer.promise);
     fireEvent.changeText(username, 'ada');
     fireEvent.changeText(password, 'pw');
-    const before = mockFieldCommits;
-    signIn();
+    fireEvent(password, 'submitEditing');
     await screen.findByRole('button', { name: 'Signing in' });
     answer.reject(new ApiException({ message: 'Nope.', statusCode: 401 }));
     expect(await screen.findByText('Nope.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-    expect(mockFieldCommits - before).toBe(0);
+    // The same fields: one built anew would have lost the focus and the caret.
+    expect(screen.getByLabelText('Username or email')).toBe(username);
+    expect(screen.getByLabelText('Password')).toBe(password);
+    expect(username).toHaveDisplayValue('ada');
+    expect(password).toHaveDisplayValue('pw');
   });
 
   it('shows the failure message and clears it as soon as the next attempt starts', async () => {

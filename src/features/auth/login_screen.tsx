@@ -1,69 +1,50 @@
-import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig, useAuthController } from '../../state/services';
-import { TextField } from '../../widgets/text_field';
-import { SignInButton, type SignInButtonHandle } from './sign_in_button';
+import { AppButton } from '../../widgets/app_button';
+import { StatusText } from '../../widgets/status_text';
+import { SignInFields, validate, type FieldErrors } from './sign_in_fields';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
+import { useSignIn } from './use_sign_in';
 
 const appIcon = require('../../../assets/branding/sign_in_logo.png');
 
-export const USERNAME_REQUIRED = 'Enter your username';
-export const PASSWORD_REQUIRED = 'Enter your password';
 export const NOT_KEPT_SIGNED_IN =
   "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
 
-interface FieldErrors {
-  username?: string;
-  password?: string;
-}
-
-function validate(usernameText: string, passwordText: string): FieldErrors {
-  return {
-    username: usernameText.trim() === '' ? USERNAME_REQUIRED : undefined,
-    password: passwordText === '' ? PASSWORD_REQUIRED : undefined,
-  };
-}
+const NO_ERRORS: FieldErrors = {};
 
 export function LoginScreen() {
   const theme = useAppTheme();
   const auth = useAuthController();
   const { supportEmail } = useAppConfig();
 
+  const { busy, errorText, signIn } = useSignIn();
   const [usernameText, setUsernameText] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const [obscure, setObscure] = useState(true);
   // Field messages come only from the last submit and stay while the user edits.
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [fieldErrors, setFieldErrors] = useState(NO_ERRORS);
   const [iconFailed, setIconFailed] = useState(false);
-
-  const passwordRef = useRef<TextInputInstance>(null);
   const formRef = useRef<SignInFormHandle>(null);
-  const signInRef = useRef<SignInButtonHandle>(null);
 
-  function submit() {
-    const signIn = signInRef.current;
-    // The keyboard's done action stays live while the button is disabled: one sign-in at a time.
-    if (signIn === null || signIn.isBusy()) return;
+  const submit = useCallback(() => {
+    // The keyboard's done action stays live while the button is disabled.
+    if (busy) return;
     const errors = validate(usernameText, passwordText);
-    // Unchanged messages leave the fields as they are: a sign-in redraws only its button.
-    if (errors.username !== fieldErrors.username || errors.password !== fieldErrors.password) {
-      setFieldErrors(errors);
-    }
-    if (errors.username || errors.password) return;
-    signIn.signIn(usernameText.trim(), passwordText);
-  }
+    // Unchanged messages keep the same object, so that the fields are not redrawn.
+    setFieldErrors((shown) =>
+      shown.username === errors.username && shown.password === errors.password ? shown : errors,
+    );
+    if (errors.username !== undefined || errors.password !== undefined) return;
+    signIn(usernameText.trim(), passwordText);
+  }, [busy, usernameText, passwordText, signIn]);
+
+  // Through the form, so that a browser's password manager sees the sign-in.
+  const requestSubmit = useCallback(() => formRef.current?.submit(), []);
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
@@ -102,45 +83,17 @@ export function LoginScreen() {
               </Text>
             )}
 
-            <View style={styles.fields}>
-              <TextField
-                label="Username or email"
-                value={usernameText}
-                onChangeText={setUsernameText}
-                autoComplete="username"
-                textContentType="username"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                errorText={fieldErrors.username}
-              />
-              <TextField
-                ref={passwordRef}
-                label="Password"
-                value={passwordText}
-                onChangeText={setPasswordText}
-                secureTextEntry={obscure}
-                autoComplete="current-password"
-                textContentType="password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="done"
-                onSubmitEditing={() => formRef.current?.submit()}
-                errorText={fieldErrors.password}
-                trailing={
-                  <TextField.Icon
-                    icon={obscure ? 'visibility_outlined' : 'visibility_off_outlined'}
-                    accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                    onPress={() => setObscure((value) => !value)}
-                  />
-                }
-              />
-            </View>
+            <SignInFields
+              usernameText={usernameText}
+              passwordText={passwordText}
+              onUsernameText={setUsernameText}
+              onPasswordText={setPasswordText}
+              errors={fieldErrors}
+              onDone={requestSubmit}
+            />
 
-            <SignInButton ref={signInRef} onPress={() => formRef.current?.submit()} />
+            <StatusText text={errorText} tone="error" />
+            <AppButton label="Sign in" onPress={requestSubmit} busy={busy} busyLabel="Signing in" />
 
             {/* The outline colour is too faint for small text on the page background. */}
             <Text
@@ -166,5 +119,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '700' },
   centred: { textAlign: 'center' },
   note: { textAlign: 'center', borderWidth: 1, borderRadius: 12, padding: 12 },
-  fields: { gap: 12 },
 });

@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Broadcast } from '../../core/models/vendor_models';
+import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
-import { useLoad } from '../../state/use_load';
+import { useTabLoad } from '../../state/use_tab_load';
 import { useMounted } from '../../state/use_mounted';
 
-export interface OpenedNotice {
+interface OpenedNotice {
   readonly broadcast: Broadcast;
   /** False while the sheet animates away; the notice stays until it has gone. */
   readonly visible: boolean;
@@ -34,14 +35,11 @@ export function isNoticeRead(broadcast: Broadcast, readIds: ReadonlySet<string>)
   return broadcast.isRead || readIds.has(broadcast.id);
 }
 
-/** The notices tab's state: the list load, the local read marks and the opened notice. */
-/** The key of the Notices tab's first load (the list) when it is started early. */
-export const NOTICES_LOAD = 'broadcasts';
+export const NOTICES_LOAD = new TabLoad('Notices', (api) => api.broadcasts());
 
+/** The notices tab's state: the list load, the local read marks and the opened notice. */
 export function useBroadcasts(api: VendorsApi): Broadcasts {
-  const { snapshot, reload: reloadList } = useLoad(() => api.broadcasts(), {
-    earlyKey: NOTICES_LOAD,
-  });
+  const { snapshot, reload: reloadList } = useTabLoad(NOTICES_LOAD, api);
   const [readIds, setReadIds] = useState(NO_IDS);
   const [opened, setOpened] = useState<OpenedNotice>();
   // `open` decides from the marks and the sheet as they are now, not as of the last

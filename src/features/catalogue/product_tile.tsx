@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppColors } from '../../theme/app_theme';
 import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
 import { listRowStyles } from '../../widgets/list_row';
-import { formatMoney, prettyStatus, statusTint } from '../../widgets/formatting';
+import { formatMoney, onStatusTint, prettyStatus, statusTint } from '../../widgets/formatting';
 
 /**
  * One catalogue item as a list row. Read-only: the row has no tap action. Memoised so
@@ -30,7 +29,7 @@ export const ProductTile = memo(function ProductTile(props: {
           </Text>
           {product.isActive ? null : (
             <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text variant="labelSmall" style={{ color: onTint(colors, tint) }}>
+              <Text variant="labelSmall" style={{ color: onStatusTint(colors, product.status) }}>
                 {prettyStatus(product.status)}
               </Text>
             </View>
@@ -55,14 +54,6 @@ export const ProductTile = memo(function ProductTile(props: {
     </View>
   );
 });
-
-/** The text colour that belongs on a status tint, so the pill stays readable in dark mode. */
-function onTint(colors: AppColors, tint: string): string {
-  if (tint === colors.primaryContainer) return colors.onPrimaryContainer;
-  if (tint === colors.errorContainer) return colors.onErrorContainer;
-  if (tint === colors.secondaryContainer) return colors.onSecondaryContainer;
-  return colors.onSurface;
-}
 
 const styles = StyleSheet.create({
   // The pill and the price keep to the first line of a name that wraps.

@@ -2,8 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
+import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
-import { useLoad } from '../../state/use_load';
+import { useTabLoad } from '../../state/use_tab_load';
 import { filterProducts } from './filter_products';
 
 export interface Catalogue {
@@ -17,15 +18,14 @@ export interface Catalogue {
   readonly visible: readonly Product[];
 }
 
+export const CATALOGUE_LOAD = new TabLoad('Catalogue', (api) => api.products());
+
 /**
  * The catalogue tab's state: the product load, and the search text and filter, which
  * are kept apart from the load so that they survive every reload.
  */
-/** The key of the Catalogue tab's first load (the products) when it is started early. */
-export const CATALOGUE_LOAD = 'products';
-
 export function useCatalogue(api: VendorsApi): Catalogue {
-  const { snapshot, reload } = useLoad(() => api.products(), { earlyKey: CATALOGUE_LOAD });
+  const { snapshot, reload } = useTabLoad(CATALOGUE_LOAD, api);
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
   const toggleActiveOnly = useCallback(() => setActiveOnly((value) => !value), []);

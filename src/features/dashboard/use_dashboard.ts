@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
-import { useLoad } from '../../state/use_load';
+import { TabLoad } from '../../state/tab_load';
+import { useTabLoad } from '../../state/use_tab_load';
 
 export interface DashboardData {
   readonly months: readonly MonthTotal[];
@@ -13,17 +12,15 @@ export interface DashboardData {
  * Both summaries are requested together; the load fails with whichever error arrives first,
  * and a summary is never shown without its months (or the reverse).
  */
-export async function loadDashboard(
+async function loadDashboard(
   api: Pick<VendorsApi, 'financialSummary' | 'financialOverview'>,
 ): Promise<DashboardData> {
   const [summary, months] = await Promise.all([api.financialSummary(), api.financialOverview()]);
   return { months, summary };
 }
 
-/** The key of the Overview's first load when it is started early. */
-export const DASHBOARD_LOAD = 'dashboard';
+export const OVERVIEW_LOAD = new TabLoad('Overview', loadDashboard);
 
 export function useDashboard(api: VendorsApi) {
-  const load = useCallback(() => loadDashboard(api), [api]);
-  return useLoad(load, { earlyKey: DASHBOARD_LOAD });
+  return useTabLoad(OVERVIEW_LOAD, api);
 }

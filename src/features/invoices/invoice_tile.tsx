@@ -19,7 +19,7 @@ interface DueLine {
 }
 
 /** Paid wins over past due: a paid invoice never shows its due date. */
-export function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine {
+function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine {
   const { colors } = theme;
   if (paid) return { icon: 'check_circle_outline', text: 'Paid', tint: primaryTextColor(theme) };
   const due = `Due ${shortDate(invoice.dueDate)}`;

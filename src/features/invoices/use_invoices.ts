@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
-import { useLoad } from '../../state/use_load';
+import { TabLoad } from '../../state/tab_load';
+import { useTabLoad } from '../../state/use_tab_load';
 import { paidIdsOf } from './paid_ids';
 
 export interface InvoicesData {
@@ -14,19 +15,15 @@ export interface InvoicesData {
  * Invoices and payments are requested together; the load fails with whichever error arrives
  * first, so invoices are never listed without the payments that mark them paid.
  */
-export async function loadInvoices(
-  api: Pick<VendorsApi, 'invoices' | 'payments'>,
-): Promise<InvoicesData> {
+async function loadInvoices(api: Pick<VendorsApi, 'invoices' | 'payments'>): Promise<InvoicesData> {
   const [invoices, payments] = await Promise.all([api.invoices(), api.payments()]);
   return { invoices, paidIds: paidIdsOf(payments) };
 }
 
-/** The key of the Invoices tab's first load when it is started early. */
-export const INVOICES_LOAD = 'invoices';
+export const INVOICES_LOAD = new TabLoad('Invoices', loadInvoices);
 
 export function useInvoices(api: VendorsApi) {
-  const load = useCallback(() => loadInvoices(api), [api]);
-  const { snapshot, reload } = useLoad(load, { earlyKey: INVOICES_LOAD });
+  const { snapshot, reload } = useTabLoad(INVOICES_LOAD, api);
   // The filter is view state of the tab: reloads and tab switches keep it.
   const [pastDueOnly, setPastDueOnly] = useState(false);
   const togglePastDueOnly = useCallback(() => setPastDueOnly((on) => !on), []);

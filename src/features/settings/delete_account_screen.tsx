@@ -10,7 +10,7 @@ import { PageBody } from '../../widgets/page_body';
 import { SUBHEADING, TopBar } from '../../widgets/top_bar';
 import { useDeleteAccount } from './use_delete_account';
 
-export const DELETION_POINTS = [
+const DELETION_POINTS = [
   '• Your request is sent to Brenlow support by email.',
   '• Your access is closed and you are signed out.',
   "• Business records (invoices, payments, catalogue items) stay in the manufacturer's Corvale account.",

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { ListRow } from '../../widgets/list_row';
 
 /** Title and subtitle lines of the card: an empty name falls back to the e-mail. */
-export function profileLines(profile: UserProfile): { title: string; description: string } {
+function profileLines(profile: UserProfile): { title: string; description: string } {
   const title = profile.name !== '' ? profile.name : profile.email;
   const description = [profile.email, profile.roleLabel].filter((line) => line !== '').join('\n');
   return { title, description };

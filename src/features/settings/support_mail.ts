@@ -1,9 +1,9 @@
 import type { UserProfile } from '../../core/models/user_profile';
 
-export const SUPPORT_SUBJECT = 'Brenlow Corvale Vendors support';
-export const DELETION_SUBJECT = 'Account deletion request';
+const SUPPORT_SUBJECT = 'Brenlow Corvale Vendors support';
+const DELETION_SUBJECT = 'Account deletion request';
 /** The account named in a deletion request when no profile has been loaded. */
-export const UNKNOWN_ACCOUNT = '(unknown)';
+const UNKNOWN_ACCOUNT = '(unknown)';
 
 function mailtoLink(address: string, query: string): string {
   return `mailto:${address}?${query}`;
@@ -19,7 +19,7 @@ export function deletionAccountText(profile: UserProfile | undefined): string {
   return profile === undefined ? UNKNOWN_ACCOUNT : profile.email;
 }
 
-export function deletionMailBody(accountText: string): string {
+function deletionMailBody(accountText: string): string {
   return `Please delete my Brenlow Corvale account.\n\nAccount: ${accountText}\n`;
 }
 

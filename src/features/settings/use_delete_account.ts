@@ -6,9 +6,9 @@ import { useMessageBar } from '../../widgets/message_bar';
 import { deletionAccountText, deletionMailLink } from './support_mail';
 import { useMounted } from '../../state/use_mounted';
 
-export const DELETION_STARTED_MESSAGE = 'Deletion request started. You have been signed out.';
+const DELETION_STARTED_MESSAGE = 'Deletion request started. You have been signed out.';
 
-export function noMailAppMessage(supportEmail: string): string {
+function noMailAppMessage(supportEmail: string): string {
   return `No mail app could be opened. To request deletion, email ${supportEmail}.`;
 }
 

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { readVersionRecord } from '../../platform/version_record';
 import type { VersionRecord } from '../../platform/version_record';
 
-export function versionLine(record: VersionRecord): string {
+function versionLine(record: VersionRecord): string {
   return `${record.name} ${record.version} (${record.build})`;
 }
 

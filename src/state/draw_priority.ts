@@ -1,0 +1,27 @@
+import { createContext, startTransition, useCallback, useContext } from 'react';
+
+import { drawNow } from './draw_now';
+
+// Whether the view's screen is the one shown now; asked when an answer arrives.
+const ShownContext = createContext<() => boolean>(() => true);
+
+/**
+ * Tells the views below whether their screen is the one shown. The tab shell provides it
+ * for each tab; outside one, a view is always shown.
+ */
+export const ShownScreenProvider = ShownContext.Provider;
+
+/**
+ * Puts a load's answer on screen with the priority of where it is drawn: the shown screen's
+ * answer at once, ahead of hidden tabs still being built; a hidden tab's as a transition.
+ */
+export function useDrawAnswer(): (update: () => void) => void {
+  const isShown = useContext(ShownContext);
+  return useCallback(
+    (update: () => void) => {
+      if (isShown()) drawNow(update);
+      else startTransition(update);
+    },
+    [isShown],
+  );
+}
