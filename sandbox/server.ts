@@ -31,6 +31,7 @@ import { accountKeys, seed } from './seed';
 import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
 import { demoPasswords } from './settings';
 import { SignInThrottle } from './sign_in_throttle';
+import type { ThrottleLimits } from './sign_in_throttle';
 import { StaticFiles } from './static_files';
 import { selfSignedIdentity } from './tls';
 
@@ -69,6 +70,8 @@ export interface SandboxOptions {
   sessionLimit?: number;
   /** Most requests the stats keep (the latest); default 1,000. */
   requestLogLimit?: number;
+  /** How many failed sign-ins are allowed, and how many logins are counted at once. */
+  signInLimits?: ThrottleLimits;
 }
 
 export interface Sandbox {
@@ -246,7 +249,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     () => clock().getTime(),
     options.sessionLimit ?? DEFAULT_SESSION_LIMIT,
   );
-  const throttle = new SignInThrottle(() => clock().getTime());
+  const throttle = new SignInThrottle(() => clock().getTime(), options.signInLimits);
   const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   const controlSecret = newControlSecret();
   const faults = new FaultStore();
