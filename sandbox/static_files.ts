@@ -19,6 +19,7 @@ import path from 'node:path';
 import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { chooseCoding, compress } from './compression';
 import type { Coding, CompressionLevel } from './compression';
+import { pageHeaders } from './page_headers';
 
 export const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
 // Not followed by a digit, so that "http://127.0.0.1:9000" is left alone.
@@ -199,11 +200,7 @@ export class StaticFiles {
     headers['content-type'] = CONTENT_TYPES[ext] ?? 'application/octet-stream';
     headers['content-length'] = String(body.length);
     if (coding !== 'identity') headers['content-encoding'] = coding;
-    if (ext === '.html') {
-      headers['content-security-policy'] = pagePolicy(this.apiOrigin);
-      headers['referrer-policy'] = 'no-referrer';
-      headers['x-frame-options'] = 'DENY';
-    }
+    if (ext === '.html') Object.assign(headers, pageHeaders(pagePolicy(this.apiOrigin)));
     res.writeHead(200, headers);
     if (headOnly) res.end();
     else res.end(body);

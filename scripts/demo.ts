@@ -6,6 +6,8 @@ import { seed } from '../sandbox/seed';
 import { demoPasswords } from '../sandbox/settings';
 import { distDir, ensureWebBuild } from '../sandbox/web_build';
 
+const SECRET_VARIABLE = 'CORVALE_SANDBOX_SECRET';
+
 /** What the demo prints once it runs: where, how to sign in, how to use the test controls. */
 export function demoMessage(sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>): string {
   const accounts = seed(new Date());
@@ -21,8 +23,11 @@ export function demoMessage(sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>):
     'Passwords come from SANDBOX_USD_PASSWORD and SANDBOX_EUR_PASSWORD when set.',
     '',
     // Shown here only, never in the served app: it lets a developer inject faults by hand.
-    'The test controls take this secret, new at every start, for example:',
-    `  curl -X POST -H '${CONTROL_SECRET_HEADER}: ${sandbox.controlSecret}' \\`,
+    // As a variable, so that no command line (shell history, ps) holds the secret itself.
+    'The test controls take this secret, new at every start. Set it in your shell:',
+    `  export ${SECRET_VARIABLE}='${sandbox.controlSecret}'`,
+    'then, for example, make the invoices fail with 503:',
+    `  curl -X POST -H "${CONTROL_SECRET_HEADER}: $${SECRET_VARIABLE}" \\`,
     `    -d '{"path":"/api/invoices","fault":{"status":503}}' ${sandbox.origin}/__sandbox/faults`,
     '',
     'Press Ctrl+C to stop.',
