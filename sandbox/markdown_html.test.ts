@@ -9,6 +9,11 @@ describe('the published documents as HTML', () => {
       '- first\n- second\n  goes on\n\nAfter.',
       '<ul><li>first</li><li>second goes on</li></ul>\n<p>After.</p>',
     ],
+    [
+      'a paragraph that runs into a list and a heading',
+      'Read:\n- this\n# Next',
+      '<p>Read:</p>\n<ul><li>this</li></ul>\n<h1>Next</h1>',
+    ],
     ['a numbered list', '1. one;\n2. two.', '<ol><li>one;</li><li>two.</li></ol>'],
     [
       'a table',
@@ -33,7 +38,8 @@ describe('the published documents as HTML', () => {
     ['raw HTML', '<script>alert(1)</script> <img src=x onerror=alert(1)>'],
     ['a script link', '[tap](javascript:alert(1))'],
     ['a data link', '[tap](data:text/html,<b>x</b>)'],
-    ['a quote that ends an attribute', '[tap](https://example.test/"onmouseover="alert(1))'],
+    ['a relative link', '[tap](/settings)'],
+    ['a quote that ends an attribute', '[tap](https://example.test/"onmouseover="alert`1`)'],
     ['a heading with markup', '# <b onclick="x()">Terms</b>'],
     ['a table cell with markup', '| <i>A</i> |\n| --- |\n| <svg onload=x()> |'],
   ])('keeps %s as text', (_label, markdown) => {
@@ -42,6 +48,7 @@ describe('the published documents as HTML', () => {
     for (const tag of html.match(/<[^>]*>/g) ?? []) {
       expect(tag).toMatch(/^<\/?(h1|p|table|thead|tbody|tr|th|td|a)>$|^<a href="https:[^"]*">$/);
     }
-    expect(html).not.toMatch(/href="(javascript|data):/);
+    expect(html).not.toMatch(/href="(javascript|data|\/)/);
+    expect(html).not.toMatch(/on[a-z]+="/);
   });
 });

@@ -591,6 +591,7 @@ describe('sign-in throttling', () => {
   it.each([
     ['user name', 'northwind', 'Orders@Northwind-Supply.test'],
     ['e-mail', 'orders@northwind-supply.test', 'northwind'],
+    ['name in another spelling', '  NorthWind ', 'northwind'],
   ])('counts the %s and the other name of the account together', async (_l, first, other) => {
     await start();
     for (let i = 0; i < 5; i += 1) expect((await attempt(first, 'wrong')).status).toBe(401);
@@ -684,16 +685,38 @@ describe('bounded tables', () => {
     expect(statuses).toEqual([401, 200, 200]);
   });
 
-  it("ends the heavy account's own sessions first, not another account's", async () => {
-    await start({ sessionLimit: 3 });
-    const eur = await signIn('lumenwerk', passwords.eur);
-    const usd = [];
-    for (let i = 0; i < 5; i += 1) usd.push(await signIn());
+  it.each([
+    ['northwind', passwords.usd, 'lumenwerk', passwords.eur],
+    ['lumenwerk', passwords.eur, 'northwind', passwords.usd],
+  ])(
+    "ends the heavy account's own sessions first: %s keeps its session",
+    async (light, lightPassword, heavy, heavyPassword) => {
+      await start({ sessionLimit: 3 });
+      const kept = await signIn(light, lightPassword);
+      const many = [];
+      for (let i = 0; i < 5; i += 1) many.push(await signIn(heavy, heavyPassword));
+      const statuses = [];
+      for (const token of [kept, ...many]) {
+        statuses.push((await call('GET', '/api/me', { token })).status);
+      }
+      expect(statuses).toEqual([200, 401, 401, 401, 200, 200]);
+    },
+  );
+
+  it('makes room with ended sessions before live ones', async () => {
+    let now = new Date(2024, 4, 1, 9, 0);
+    await start({ sessionLimit: 3, clock: () => now });
+    // An hour for the USD vendor's sessions, two for the EUR vendor's.
+    await signIn();
+    now = new Date(now.getTime() + 40 * 60_000);
+    const eur = () => signIn('lumenwerk', passwords.eur);
+    const live = [await eur(), await eur()];
+    // The first session has ended; the next sign-in takes its place, not a live one's.
+    now = new Date(now.getTime() + 21 * 60_000);
+    live.push(await eur());
     const statuses = [];
-    for (const token of [eur, ...usd]) {
-      statuses.push((await call('GET', '/api/me', { token })).status);
-    }
-    expect(statuses).toEqual([200, 401, 401, 401, 200, 200]);
+    for (const token of live) statuses.push((await call('GET', '/api/me', { token })).status);
+    expect(statuses).toEqual([200, 200, 200]);
   });
 
   it('keeps a bounded number of sessions per account', async () => {
