@@ -54,13 +54,13 @@ export function publishedPage(markdown: string): string {
   ].join('\n');
 }
 
-/** Each page's body by its address, read from the app's assets under `root`. */
-export async function loadPublishedPages(
-  root = path.resolve(__dirname, '..'),
-): Promise<ReadonlyMap<string, Buffer>> {
+const repoRoot = path.resolve(__dirname, '..');
+
+/** Each page's body by its address, made from the app's own assets. */
+export async function loadPublishedPages(): Promise<ReadonlyMap<string, Buffer>> {
   const pages = new Map<string, Buffer>();
   for (const [address, asset] of Object.entries(DOCUMENTS)) {
-    const markdown = await readFile(path.join(root, asset), 'utf8');
+    const markdown = await readFile(path.join(repoRoot, asset), 'utf8');
     pages.set(address, Buffer.from(publishedPage(markdown), 'utf8'));
   }
   return pages;
