@@ -57,8 +57,8 @@ describe('addresses and history', () => {
         await heading(page, tab).waitFor();
       }
       for (const [row, path, title] of [
-        ['Terms of Service', '/terms', 'Terms of Service'],
-        ['Privacy Policy', '/privacy', 'Privacy Policy'],
+        ['Terms of Service', '/settings/terms', 'Terms of Service'],
+        ['Privacy Policy', '/settings/privacy', 'Privacy Policy'],
         ['Delete account', '/delete-account', 'Delete account'],
       ] as const) {
         await page.getByRole('button', { name: row }).click();
@@ -102,7 +102,7 @@ describe('addresses and history', () => {
       await visible(page, 'INV-2041');
       assert.equal(pathOf(page), '/invoices');
 
-      await page.goto(`${app.sandbox.origin}/terms`);
+      await page.goto(`${app.sandbox.origin}/settings/terms`);
       await heading(page, 'Terms of Service').waitFor();
       // An address that names no screen shows the Overview.
       await page.goto(`${app.sandbox.origin}/no-such-page`);

@@ -67,6 +67,21 @@ export class CredentialStore {
     return new CredentialStore(credentials, await hashPassword(randomBytes(16).toString('hex')));
   }
 
+  /**
+   * The account a login names by its user name or e-mail, in any case: the one its sign-in
+   * attempts count against, so that no other spelling of the account gets guesses of its own.
+   */
+  accountNamed(login: string): AccountKey | undefined {
+    const wanted = digest(login.trim().toLowerCase());
+    let found: AccountKey | undefined;
+    for (const c of this.credentials) {
+      const byName = timingSafeEqual(digest(c.username.toLowerCase()), wanted);
+      const byEmail = timingSafeEqual(digest(c.email.toLowerCase()), wanted);
+      if ((byName || byEmail) && found === undefined) found = c.account;
+    }
+    return found;
+  }
+
   async check(login: string, password: string): Promise<AccountKey | undefined> {
     const wanted = digest(login);
     const wantedEmail = digest(login.toLowerCase());
@@ -98,41 +113,51 @@ interface StoredSession {
 }
 
 export const DEFAULT_SESSION_LIMIT = 1000;
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 100;
 
 /**
  * Bearer sessions keyed by the token's digest; the token itself is never stored. At most
- * `limit` are kept: when full, ended sessions go first, then the oldest.
+ * `perAccount` are kept for one account: its next sign-in ends its oldest. At most `limit`
+ * are kept in all: when full, ended sessions go first, then the oldest of the account that
+ * holds the most. So signing in again and again ends only that account's own sessions.
  */
 export class SessionStore {
   private readonly sessions = new Map<string, StoredSession>();
+  // The keys of each account's sessions, oldest first (sets keep insertion order).
+  private readonly byAccount = new Map<AccountKey, Set<string>>();
 
   constructor(
     private readonly nowMs: () => number,
     private readonly limit = DEFAULT_SESSION_LIMIT,
+    private readonly perAccount = DEFAULT_SESSIONS_PER_ACCOUNT,
   ) {}
 
   issue(account: AccountKey, ttlSeconds: number): IssuedSession {
-    this.makeRoom();
+    const own = this.byAccount.get(account) ?? new Set<string>();
+    this.byAccount.set(account, own);
+    if (own.size >= this.perAccount || this.sessions.size >= this.limit) this.dropEnded();
+    // One session comes in, so one going out keeps each bound.
+    if (own.size >= this.perAccount) this.dropOldest(own);
+    if (this.sessions.size >= this.limit) this.dropOldest(this.heaviest());
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
     const tokenDigest = digest(accessToken);
-    this.sessions.set(tokenDigest.toString('hex'), {
-      tokenDigest,
-      account,
-      expiresAtMs: this.nowMs() + ttlSeconds * 1000,
-    });
+    const key = tokenDigest.toString('hex');
+    this.sessions.set(key, { tokenDigest, account, expiresAtMs: this.nowMs() + ttlSeconds * 1000 });
+    own.add(key);
     return { accessToken, refreshToken };
   }
 
   check(token: string): TokenCheck {
     const presented = digest(token);
-    const stored = this.sessions.get(presented.toString('hex'));
+    const key = presented.toString('hex');
+    const stored = this.sessions.get(key);
     // The map lookup is by digest; the final comparison is constant-time all the same.
     if (stored === undefined || !timingSafeEqual(stored.tokenDigest, presented)) {
       return { kind: 'unknown' };
     }
     if (this.nowMs() >= stored.expiresAtMs) {
-      this.sessions.delete(presented.toString('hex'));
+      this.remove(key);
       return { kind: 'expired' };
     }
     return { kind: 'valid', account: stored.account };
@@ -140,18 +165,31 @@ export class SessionStore {
 
   clear(): void {
     this.sessions.clear();
+    this.byAccount.clear();
   }
 
-  private makeRoom(): void {
-    if (this.sessions.size < this.limit) return;
+  private remove(key: string): void {
+    const stored = this.sessions.get(key);
+    if (stored === undefined) return;
+    this.sessions.delete(key);
+    this.byAccount.get(stored.account)?.delete(key);
+  }
+
+  private dropEnded(): void {
     const now = this.nowMs();
     for (const [key, session] of this.sessions) {
-      if (now >= session.expiresAtMs) this.sessions.delete(key);
+      if (now >= session.expiresAtMs) this.remove(key);
     }
-    // Maps keep insertion order: the first keys are the oldest sessions.
-    for (const key of this.sessions.keys()) {
-      if (this.sessions.size < this.limit) break;
-      this.sessions.delete(key);
-    }
+  }
+
+  private dropOldest(keys: ReadonlySet<string>): void {
+    const oldest = keys.values().next().value;
+    if (oldest !== undefined) this.remove(oldest);
+  }
+
+  private heaviest(): ReadonlySet<string> {
+    let most = new Set<string>();
+    for (const keys of this.byAccount.values()) if (keys.size > most.size) most = keys;
+    return most;
   }
 }

@@ -95,9 +95,10 @@ function h1Call(method: string, urlPath: string, body?: string): Promise<Answer>
   if (sandbox === undefined) throw new Error('no sandbox');
   const url = sandbox.origin + urlPath;
   return new Promise((resolve, reject) => {
-    const headers = urlPath.startsWith('/__sandbox/')
+    const headers: Record<string, string> = urlPath.startsWith('/__sandbox/')
       ? { [CONTROL_SECRET_HEADER]: controlSecret() }
       : {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const req = httpsRequest(url, { method, headers, ca: certificate() }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += chunk.toString()));

@@ -587,6 +587,82 @@ describe('sign-in throttling', () => {
     expect((await attempt('northwind', passwords.usd)).status).toBe(200);
     for (let i = 0; i < 4; i += 1) expect((await attempt('northwind', 'wrong')).status).toBe(401);
   });
+
+  it.each([
+    ['user name', 'northwind', 'Orders@Northwind-Supply.test'],
+    ['e-mail', 'orders@northwind-supply.test', 'northwind'],
+    ['name in another spelling', '  NorthWind ', 'northwind'],
+  ])('counts the %s and the other name of the account together', async (_l, first, other) => {
+    await start();
+    for (let i = 0; i < 5; i += 1) expect((await attempt(first, 'wrong')).status).toBe(401);
+    expect((await attempt(other, passwords.usd)).status).toBe(429);
+    expect((await attempt(other, 'wrong')).status).toBe(429);
+  });
+
+  it("keeps each account's own count while made-up logins fill the table", async () => {
+    await start({ signInLimits: { attempts: 5, windowMs: 60_000, logins: 3 } });
+    for (let i = 0; i < 3; i += 1) expect((await attempt(`made-up-${i}`, 'x')).status).toBe(401);
+    // The table of unknown logins is full: another one waits...
+    expect((await attempt('made-up-3', 'x')).status).toBe(429);
+    // ...while the accounts sign in and count their own failures.
+    expect((await attempt('northwind', passwords.usd)).status).toBe(200);
+    for (let i = 0; i < 5; i += 1) expect((await attempt('lumenwerk', 'wrong')).status).toBe(401);
+    expect((await attempt('lumenwerk', passwords.eur)).status).toBe(429);
+  });
+});
+
+describe('sign-in from a web page', () => {
+  const wrong = JSON.stringify({ login: 'northwind', password: 'wrong' });
+  const right = JSON.stringify({ login: 'northwind', password: passwords.usd });
+
+  /** Six blind posts as a page of another site may send them, then the real user's sign-in. */
+  async function blindPostsThenSignIn(headers: Record<string, string>, status: number) {
+    for (let i = 0; i < 6; i += 1) {
+      expect((await raw('POST', '/api/auth/login', headers, wrong)).status).toBe(status);
+    }
+    const own = await raw('POST', '/api/auth/login', { 'content-type': 'application/json' }, right);
+    expect(own.status).toBe(200);
+  }
+
+  // Bodies a page may post to any site without a preflight, and one with no type at all.
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['multipart', { 'content-type': 'multipart/form-data; boundary=b' }],
+    ['a look-alike type', { 'content-type': 'application/jsonp' }],
+    ['no type', {}],
+  ])('refuses a body sent as %s with 415, and does not count it', async (_label, headers) => {
+    await start();
+    const res = await raw('POST', '/api/auth/login', headers, wrong);
+    expect(JSON.parse(res.body.toString())).toEqual({
+      message: 'Send the sign-in as JSON (Content-Type: application/json).',
+    });
+    await blindPostsThenSignIn(headers, 415);
+  });
+
+  it.each(['https://evil.test', 'null', 'http://127.0.0.1.evil.example'])(
+    'refuses a sign-in from the origin %s with 403, and does not count it',
+    async (foreign) => {
+      await start();
+      const headers = { 'content-type': 'application/json', origin: foreign };
+      const res = await raw('POST', '/api/auth/login', headers, wrong);
+      expect(JSON.parse(res.body.toString())).toEqual({
+        message: 'Sign-in from this site is not allowed.',
+      });
+      await blindPostsThenSignIn(headers, 403);
+    },
+  );
+
+  it.each([
+    ['its own origin and a charset', 'own', 'application/json; charset=utf-8'],
+    ['a dev server on this machine', 'http://localhost:8081', 'application/json'],
+    ['no Origin, as a phone sends it', undefined, 'Application/JSON'],
+  ])('takes a sign-in from %s', async (_label, from, type) => {
+    const own = await start();
+    const headers: Record<string, string> = { 'content-type': type };
+    if (from !== undefined) headers.origin = from === 'own' ? own.origin : from;
+    expect((await raw('POST', '/api/auth/login', headers, right)).status).toBe(200);
+  });
 });
 
 describe('bounded tables', () => {
@@ -607,6 +683,51 @@ describe('bounded tables', () => {
     const statuses = [];
     for (const token of tokens) statuses.push((await call('GET', '/api/me', { token })).status);
     expect(statuses).toEqual([401, 200, 200]);
+  });
+
+  it.each([
+    ['northwind', passwords.usd, 'lumenwerk', passwords.eur],
+    ['lumenwerk', passwords.eur, 'northwind', passwords.usd],
+  ])(
+    "ends the heavy account's own sessions first: %s keeps its session",
+    async (light, lightPassword, heavy, heavyPassword) => {
+      await start({ sessionLimit: 3 });
+      const kept = await signIn(light, lightPassword);
+      const many = [];
+      for (let i = 0; i < 5; i += 1) many.push(await signIn(heavy, heavyPassword));
+      const statuses = [];
+      for (const token of [kept, ...many]) {
+        statuses.push((await call('GET', '/api/me', { token })).status);
+      }
+      expect(statuses).toEqual([200, 401, 401, 401, 200, 200]);
+    },
+  );
+
+  it('makes room with ended sessions before live ones', async () => {
+    let now = new Date(2024, 4, 1, 9, 0);
+    await start({ sessionLimit: 3, clock: () => now });
+    // An hour for the USD vendor's sessions, two for the EUR vendor's.
+    await signIn();
+    now = new Date(now.getTime() + 40 * 60_000);
+    const eur = () => signIn('lumenwerk', passwords.eur);
+    const live = [await eur(), await eur()];
+    // The first session has ended; the next sign-in takes its place, not a live one's.
+    now = new Date(now.getTime() + 21 * 60_000);
+    live.push(await eur());
+    const statuses = [];
+    for (const token of live) statuses.push((await call('GET', '/api/me', { token })).status);
+    expect(statuses).toEqual([200, 200, 200]);
+  });
+
+  it('keeps a bounded number of sessions per account', async () => {
+    await start({ sessionsPerAccount: 2 });
+    const eur = await signIn('lumenwerk', passwords.eur);
+    const usd = [await signIn(), await signIn(), await signIn()];
+    const statuses = [];
+    for (const token of [eur, ...usd]) {
+      statuses.push((await call('GET', '/api/me', { token })).status);
+    }
+    expect(statuses).toEqual([200, 401, 200, 200]);
   });
 });
 
@@ -647,6 +768,20 @@ describe('the served web app', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("connect-src 'self' http://127.0.0.1:1");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it('sends the page with the headers that only a host can give', async () => {
+    await start({ staticDir: dir });
+    const page = await raw('GET', '/invoices');
+    expect(page.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    });
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(page.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(\)(,|$)/);
   });
 
   it.each([
@@ -783,5 +918,52 @@ describe('static file delivery', () => {
     expect(head.body.length).toBe(0);
     expect(head.headers['content-length']).toBe(get.headers['content-length']);
     expect(head.headers.etag).toBe(get.headers.etag);
+  });
+});
+
+describe('the published documents', () => {
+  it.each([
+    ['/terms', 'Terms of Service', 'Who may use the app'],
+    ['/privacy', 'Privacy Policy', 'What is stored on your device'],
+  ])('serves %s as a plain page: %s', async (urlPath, title, section) => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'sandbox-documents-'));
+    try {
+      // The app's page would answer any address without a file; the document comes first.
+      await writeFile(path.join(dir, 'index.html'), '<html><script src="/app.js"></script></html>');
+      await start({ staticDir: dir });
+      const page = await raw('GET', urlPath);
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+      const html = page.body.toString('utf8');
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(`<h2>${section}</h2>`);
+      expect(html).toContain('<a href="mailto:support@brenlowco.com">support@brenlowco.com</a>');
+      expect(html).not.toMatch(/<script|\son[a-z]+=/i);
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toMatch(/^default-src 'none'; /);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toMatch(/script-src|unsafe/);
+      expect(page.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'cross-origin-opener-policy': 'same-origin',
+      });
+
+      const head = await raw('HEAD', urlPath);
+      expect(head.status).toBe(200);
+      expect(head.body.length).toBe(0);
+      expect(head.headers['content-length']).toBe(String(page.body.length));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['POST', '/terms', 405],
+    ['GET', '/terms/', 404],
+    ['GET', '/privacy.md', 404],
+  ])('answers %s %s with %i', async (method, urlPath, status) => {
+    await start();
+    expect((await raw(method, urlPath)).status).toBe(status);
   });
 });

@@ -6,7 +6,6 @@
 // /__sandbox/ demand the control secret made at each start, which only the process that
 // started it holds: a page in a browser on this machine can neither read it nor guess it.
 import { createServer } from 'node:http';
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import {
   Http2ServerRequest,
   Http2ServerResponse,
@@ -15,10 +14,16 @@ import {
 } from 'node:http2';
 import type { AddressInfo, Server as NetServer, Socket } from 'node:net';
 
-import { CredentialStore, DEFAULT_SESSION_LIMIT, SessionStore } from './auth';
+import {
+  CredentialStore,
+  DEFAULT_SESSION_LIMIT,
+  DEFAULT_SESSIONS_PER_ACCOUNT,
+  SessionStore,
+} from './auth';
 import type { CompressionLevel } from './compression';
 import { FaultStore, parseFault, replacesAnswer } from './faults';
 import type { Fault } from './faults';
+import type { AnyRequest, AnyResponse } from './http_types';
 import {
   CONTROL_SECRET_HEADER,
   isControlSecret,
@@ -27,22 +32,16 @@ import {
   newControlSecret,
   ownOriginOf,
 } from './guards';
+import { loadPublishedPages, sendPublishedPage } from './published_pages';
 import { accountKeys, seed } from './seed';
 import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
 import { demoPasswords } from './settings';
 import { SignInThrottle } from './sign_in_throttle';
+import type { ThrottleLimits } from './sign_in_throttle';
 import { StaticFiles } from './static_files';
 import { selfSignedIdentity } from './tls';
 
 export { CONTROL_SECRET_HEADER, isLoopbackAddress, isLoopbackOrigin } from './guards';
-
-// A request and its response as either server hands them over: the HTTP/1.1 server, or
-// the HTTP/2 server (Node's compatibility API, with HTTP/1.1 clients still getting these).
-type AnyRequest = IncomingMessage | Http2ServerRequest;
-// Node's two response types overload writeHead apart; this is the form both accept.
-type AnyResponse = (ServerResponse | Http2ServerResponse) & {
-  writeHead(statusCode: number, headers?: OutgoingHttpHeaders): unknown;
-};
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -70,8 +69,12 @@ export interface SandboxOptions {
   compression?: CompressionLevel;
   /** Most sessions kept at once; default 1,000. */
   sessionLimit?: number;
+  /** Most sessions kept for one account; default 100. */
+  sessionsPerAccount?: number;
   /** Most requests the stats keep (the latest); default 1,000. */
   requestLogLimit?: number;
+  /** How many failed sign-ins are allowed, and how many logins are counted at once. */
+  signInLimits?: ThrottleLimits;
 }
 
 export interface Sandbox {
@@ -174,6 +177,11 @@ function tooLarge(): HttpError {
   return new HttpError(413, { message: 'The request body is too large.' });
 }
 
+/** Whether a Content-Type header names JSON, with or without parameters. */
+function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 /** Parses a JSON request body; an empty body is an empty object. */
 function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return {};
@@ -248,8 +256,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sessions = new SessionStore(
     () => clock().getTime(),
     options.sessionLimit ?? DEFAULT_SESSION_LIMIT,
+    options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
   );
-  const throttle = new SignInThrottle(() => clock().getTime());
+  const publishedPages = await loadPublishedPages();
+  const throttle = new SignInThrottle(() => clock().getTime(), options.signInLimits);
   const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   const controlSecret = newControlSecret();
   const faults = new FaultStore();
@@ -285,7 +295,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return check.account;
   };
 
-  const login = async (req: AnyRequest): Promise<JsonRecord> => {
+  /**
+   * Why a sign-in is refused before it is counted, or undefined. A page of any site can
+   * post a form, text or multipart body blind, without a preflight: were it read and
+   * counted, five such posts would lock the real user out.
+   */
+  const signInRefusal = (req: AnyRequest, ownOrigin: string): HttpError | undefined => {
+    const origin = req.headers.origin;
+    // The app on the web sends its own origin (or a dev server's on this machine); a phone, none.
+    if (origin !== undefined && origin !== ownOrigin && !isLoopbackOrigin(origin)) {
+      return new HttpError(403, { message: 'Sign-in from this site is not allowed.' });
+    }
+    if (!isJsonType(req.headers['content-type'])) {
+      return new HttpError(415, {
+        message: 'Send the sign-in as JSON (Content-Type: application/json).',
+      });
+    }
+    return undefined;
+  };
+
+  const login = async (req: AnyRequest, ownOrigin: string): Promise<JsonRecord> => {
+    const refusal = signInRefusal(req, ownOrigin);
+    if (refusal !== undefined) {
+      req.resume();
+      throw refusal;
+    }
     const body = parseJsonBody(await readBody(req, bodyLimit));
     const loginName = isRecord(body) ? body.login : undefined;
     const password = isRecord(body) ? body.password : undefined;
@@ -298,7 +332,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       throw new HttpError(422, { message: 'Enter your user name or e-mail and your password.' });
     }
     // Decided before any password work, and alike for known and unknown logins.
-    const wait = throttle.attempt(loginName);
+    const account = credentials.accountNamed(loginName);
+    const wait = throttle.attempt(loginName, account);
     if (wait > 0) {
       throw new HttpError(
         429,
@@ -306,8 +341,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         { 'retry-after': String(wait) },
       );
     }
-    const account = await credentials.check(loginName.trim(), password);
-    if (account === undefined) {
+    const signedIn = await credentials.check(loginName.trim(), password);
+    if (signedIn === undefined) {
       throw new HttpError(401, {
         error: {
           message: "Those credentials don't match our records.",
@@ -315,10 +350,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         },
       });
     }
-    throttle.succeeded(loginName);
-    const vendor = data[account];
+    throttle.succeeded(signedIn);
+    const vendor = data[signedIn];
     const ttl = Number(vendor.expiresIn);
-    const issued = sessions.issue(account, ttl);
+    const issued = sessions.issue(signedIn, ttl);
     const answer: JsonRecord = {
       access_token: issued.accessToken,
       refresh_token: issued.refreshToken,
@@ -342,6 +377,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     method: string,
     path: string,
     query: URLSearchParams,
+    ownOrigin: string,
   ): Promise<JsonRecord> => {
     const readMatch = /^\/api\/broadcasts\/([^/]+)\/read$/.exec(path);
     const routes: Record<string, string> = {
@@ -357,7 +393,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const allowed = readMatch !== null ? 'POST' : routes[path];
     if (allowed === undefined) throw new HttpError(404, { detail: 'Not found.' });
     if (method !== allowed) throw new HttpError(405, { message: 'Method not allowed.' });
-    if (path === '/api/auth/login') return login(req);
+    if (path === '/api/auth/login') return login(req, ownOrigin);
 
     const account = accountOf(req);
     const vendor = data[account];
@@ -416,6 +452,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res: AnyResponse,
     method: string,
     url: URL,
+    ownOrigin: string,
   ): Promise<void> => {
     inFlight += 1;
     maxInFlight = Math.max(maxInFlight, inFlight);
@@ -436,7 +473,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (replacesAnswer(fault)) return applyFault(fault, req, res);
     }
     try {
-      sendJson(res, 200, await route(req, method, url.pathname, url.searchParams));
+      sendJson(res, 200, await route(req, method, url.pathname, url.searchParams, ownOrigin));
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       const extra: Record<string, string> = { ...error.headers };
@@ -563,7 +600,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
         return void res.end();
       }
-      return handleApi(req, res, method, url);
+      return handleApi(req, res, method, url, ownOrigin);
+    }
+
+    // The backend's own pages of the documents; on one origin with the app they come first.
+    const published = publishedPages.get(path);
+    if (published !== undefined) {
+      if (method !== 'GET' && method !== 'HEAD') {
+        return sendJson(res, 405, { message: 'Method not allowed.' }, { allow: 'GET, HEAD' });
+      }
+      return sendPublishedPage(res, published, method === 'HEAD');
     }
 
     if (files !== undefined && (method === 'GET' || method === 'HEAD')) {

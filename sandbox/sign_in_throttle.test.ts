@@ -1,6 +1,6 @@
 import { SignInThrottle } from './sign_in_throttle';
 
-describe('the sign-in throttle table', () => {
+describe('the sign-in throttle table of unknown logins', () => {
   it('stays bounded without dropping a live count: new logins wait while it is full', () => {
     let now = 0;
     const throttle = new SignInThrottle(() => now, { attempts: 2, windowMs: 10_000, logins: 2 });

@@ -12,13 +12,14 @@
 // is revalidated by its ETag on every use.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, realpath, stat } from 'node:fs/promises';
-import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import type { Http2ServerResponse } from 'node:http2';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
 import { contentSecurityPolicy } from '../scripts/content_security_policy';
 import { chooseCoding, compress } from './compression';
 import type { Coding, CompressionLevel } from './compression';
+import type { AnyResponse } from './http_types';
+import { pageHeaders } from './page_headers';
 
 export const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:9';
 // Not followed by a digit, so that "http://127.0.0.1:9000" is left alone.
@@ -118,11 +119,6 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((t) => t === '*' || t === etag);
 }
 
-// Node's two response types overload writeHead apart; this is the form both accept.
-type AnyResponse = (ServerResponse | Http2ServerResponse) & {
-  writeHead(statusCode: number, headers?: OutgoingHttpHeaders): unknown;
-};
-
 export class StaticFiles {
   private readonly root: string;
   private realRoot: Promise<string> | undefined;
@@ -202,11 +198,7 @@ export class StaticFiles {
     headers['content-type'] = CONTENT_TYPES[ext] ?? 'application/octet-stream';
     headers['content-length'] = String(body.length);
     if (coding !== 'identity') headers['content-encoding'] = coding;
-    if (ext === '.html') {
-      headers['content-security-policy'] = pagePolicy(this.apiOrigin);
-      headers['referrer-policy'] = 'no-referrer';
-      headers['x-frame-options'] = 'DENY';
-    }
+    if (ext === '.html') Object.assign(headers, pageHeaders(pagePolicy(this.apiOrigin)));
     res.writeHead(200, headers);
     if (headOnly) res.end();
     else res.end(body);

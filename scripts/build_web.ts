@@ -1,5 +1,14 @@
 // Exports the web app with the backend address compiled in, and ships its
 // Content-Security-Policy inside the page, so that any static host serves it.
+//
+// Some protections cannot come from the page itself, so the host has to send them as
+// headers with index.html (the sandbox does, in sandbox/page_headers.ts):
+//   Content-Security-Policy: the page's policy with frame-ancestors 'none' added (a
+//     <meta> policy ignores frame-ancestors); X-Frame-Options: DENY for older browsers
+//   Cross-Origin-Opener-Policy: same-origin (a page that opened the app cannot steer it)
+//   Permissions-Policy: camera=(), microphone=(), geolocation=() and the other features
+//     the app never uses
+//   X-Content-Type-Options: nosniff and Referrer-Policy: no-referrer
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 

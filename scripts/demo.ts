@@ -1,9 +1,39 @@
 // `npm run demo`: builds the web app (when its sources changed), starts the sandbox
 // backend serving it on one loopback port, and prints where to sign in.
 import { CONTROL_SECRET_HEADER, startSandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import { seed } from '../sandbox/seed';
 import { demoPasswords } from '../sandbox/settings';
 import { distDir, ensureWebBuild } from '../sandbox/web_build';
+
+const SECRET_VARIABLE = 'CORVALE_SANDBOX_SECRET';
+
+/** What the demo prints once it runs: where, how to sign in, how to use the test controls. */
+export function demoMessage(sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>): string {
+  const accounts = seed(new Date());
+  const passwords = demoPasswords();
+  return [
+    '',
+    `Brenlow Corvale Vendors is running at ${sandbox.origin}`,
+    '',
+    'Sign in with one of the demo vendors:',
+    `  USD vendor:  ${accounts.usd.username}  /  ${passwords.usd}`,
+    `  EUR vendor:  ${accounts.eur.username}  /  ${passwords.eur}   (with expenses)`,
+    '',
+    'Passwords come from SANDBOX_USD_PASSWORD and SANDBOX_EUR_PASSWORD when set.',
+    '',
+    // Shown here only, never in the served app: it lets a developer inject faults by hand.
+    // As a variable, so that no command line (shell history, ps) holds the secret itself.
+    'The test controls take this secret, new at every start. Set it in your shell:',
+    `  export ${SECRET_VARIABLE}='${sandbox.controlSecret}'`,
+    'then, for example, make the invoices fail with 503:',
+    `  curl -X POST -H "${CONTROL_SECRET_HEADER}: $${SECRET_VARIABLE}" \\`,
+    `    -d '{"path":"/api/invoices","fault":{"status":503}}' ${sandbox.origin}/__sandbox/faults`,
+    '',
+    'Press Ctrl+C to stop.',
+    '',
+  ].join('\n');
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
@@ -12,28 +42,7 @@ async function main(): Promise<void> {
   }
   await ensureWebBuild((line) => process.stdout.write(line + '\n'));
   const sandbox = await startSandbox({ port, staticDir: distDir });
-  const accounts = seed(new Date());
-  const passwords = demoPasswords();
-  process.stdout.write(
-    [
-      '',
-      `Brenlow Corvale Vendors is running at ${sandbox.origin}`,
-      '',
-      'Sign in with one of the demo vendors:',
-      `  USD vendor:  ${accounts.usd.username}  /  ${passwords.usd}`,
-      `  EUR vendor:  ${accounts.eur.username}  /  ${passwords.eur}   (with expenses)`,
-      '',
-      'Passwords come from SANDBOX_USD_PASSWORD and SANDBOX_EUR_PASSWORD when set.',
-      '',
-      // Shown here only, never in the served app: it lets a developer inject faults by hand.
-      'The test controls take this secret, new at every start, for example:',
-      `  curl -X POST -H '${CONTROL_SECRET_HEADER}: ${sandbox.controlSecret}' \\`,
-      `    -d '{"path":"/api/invoices","fault":{"status":503}}' ${sandbox.origin}/__sandbox/faults`,
-      '',
-      'Press Ctrl+C to stop.',
-      '',
-    ].join('\n'),
-  );
+  process.stdout.write(demoMessage(sandbox));
   const stop = (): void => {
     void sandbox.stop().then(() => process.exit(0));
   };
@@ -41,9 +50,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
-  const hint = /EADDRINUSE/.test(message) ? ' (set PORT to use another port)' : '';
-  process.stderr.write(`Demo failed: ${message}${hint}\n`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    const hint = /EADDRINUSE/.test(message) ? ' (set PORT to use another port)' : '';
+    process.stderr.write(`Demo failed: ${message}${hint}\n`);
+    process.exit(1);
+  });
+}

@@ -12,19 +12,22 @@ describe('screen addresses', () => {
     ['/catalogue', 'Catalogue'],
     ['/notices', 'Notices'],
     ['/settings', 'Settings'],
-    ['/terms', 'Terms'],
-    ['/privacy', 'Privacy'],
+    ['/settings/terms', 'Terms'],
+    ['/settings/privacy', 'Privacy'],
+    // The published documents' addresses, never the app's own.
+    ['/terms', 'Overview'],
+    ['/privacy', 'Overview'],
     ['/delete-account', 'DeleteAccount'],
     ['/sign-in', 'SignIn'],
     ['/invoices?x=1', 'Invoices'],
     // An address that names no screen opens the Overview.
     ['/payments', 'Overview'],
-    ['/terms/../../etc', 'Overview'],
+    ['/settings/terms/../../etc', 'Overview'],
   ])('%s opens %s', (path, screen) => {
     expect(findFocusedRoute(stateFromPath(path, config)!)?.name).toBe(screen);
   });
 
-  it.each(['/overview', '/invoices', '/terms', '/delete-account'])(
+  it.each(['/overview', '/invoices', '/settings/terms', '/settings/privacy', '/delete-account'])(
     '%s is the address written for its own screen',
     (path) => {
       expect(getPathFromState(stateFromPath(path, config)!, config)).toBe(path);

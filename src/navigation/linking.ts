@@ -19,8 +19,10 @@ export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {
       Settings: 'settings',
     },
   },
-  Terms: 'terms',
-  Privacy: 'privacy',
+  // Under Settings, which opens them: "/terms" and "/privacy" are the backend's published
+  // pages of the same documents, and on a one-origin deployment they share this site.
+  Terms: 'settings/terms',
+  Privacy: 'settings/privacy',
   DeleteAccount: 'delete-account',
 };
 
