@@ -1,8 +1,12 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { lexMarkdown } from '../../../scripts/lex_markdown';
 import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { renderWithProviders } from '../../test/render';
+import type { DocumentBlock, DocumentInline, LexedDocument } from './document_tree';
+import { MAX_DRAWN_NESTING } from './flattened_text';
+import { LEXED_DOCUMENTS } from './lexed_documents';
 import { MarkdownDocument } from './markdown_document';
 import { markdownStyles } from './markdown_styles';
 
@@ -49,7 +53,7 @@ const DOCUMENT = [
 ].join('\n');
 
 function renderDocument(text = DOCUMENT, dark = false) {
-  renderWithProviders(<MarkdownDocument text={text} />, { dark });
+  renderWithProviders(<MarkdownDocument document={lexMarkdown(text)} />, { dark });
 }
 
 beforeEach(() => {
@@ -145,5 +149,98 @@ describe('MarkdownDocument', () => {
     expect(screen.getByText('const x = 1 < 2 && 3;')).toHaveStyle({
       color: theme.colors.onSurface,
     });
+  });
+});
+
+type Rendered = ReturnType<typeof screen.toJSON>;
+
+/** How many host views deep the drawn tree goes, walked without recursion. */
+function drawnDepth(tree: Rendered): number {
+  let deepest = 0;
+  const stack: [Rendered | string, number][] = [[tree, 1]];
+  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+    const [node, depth] = entry;
+    if (node === null || typeof node === 'string') continue;
+    deepest = Math.max(deepest, depth);
+    const children = Array.isArray(node) ? node : (node.children ?? []);
+    for (const child of children) stack.push([child, Array.isArray(node) ? depth : depth + 1]);
+  }
+  return deepest;
+}
+
+/** The median time of drawing a document and taking it down again, in milliseconds. */
+function drawTime(document: LexedDocument): number {
+  const times = [0, 1, 2].map(() => {
+    const start = performance.now();
+    renderWithProviders(<MarkdownDocument document={document} />).unmount();
+    return performance.now() - start;
+  });
+  return times.sort((a, b) => a - b)[1]!;
+}
+
+function nestedQuotes(depth: number, text: string): LexedDocument {
+  let blocks: DocumentBlock[] = [{ type: 'paragraph', inline: [{ type: 'text', text }] }];
+  for (let level = 0; level < depth; level += 1) blocks = [{ type: 'blockquote', blocks }];
+  return blocks;
+}
+
+function nestedEmphasis(depth: number, text: string): LexedDocument {
+  let runs: DocumentInline[] = [{ type: 'text', text }];
+  for (let level = 0; level < depth; level += 1) runs = [{ type: 'em', children: runs }];
+  return [{ type: 'paragraph', inline: runs }];
+}
+
+const nestedList = (depth: number) =>
+  Array.from({ length: depth }, (_, level) => `${'  '.repeat(level)}- item ${level}`).join('\n');
+
+const tableRow = (row: number, columns: number) =>
+  `| ${Array.from({ length: columns }, (_, column) => `r${row}c${column}`).join(' | ')} |`;
+const bigTable = (columns: number, rows: number) =>
+  [
+    tableRow(0, columns),
+    `|${' --- |'.repeat(columns)}`,
+    ...Array.from({ length: rows }, (_, row) => tableRow(row + 1, columns)),
+  ].join('\n');
+
+// Each drew hundreds of views deep, or a hundred thousand cells, and kept the page busy.
+describe('a document nested too deep or too big to draw as views', () => {
+  it.each([
+    [
+      '800 quotes deep',
+      () => lexMarkdown(`${'>'.repeat(800)} the deepest quote`),
+      ['the deepest quote'],
+    ],
+    [
+      'a list 300 deep',
+      () => lexMarkdown(nestedList(300)),
+      ['item 0', 'item 7', 'item 8', 'item 299'],
+    ],
+    [
+      'a table of 100 columns and 1,000 rows',
+      () => lexMarkdown(bigTable(100, 1000)),
+      ['r0c0', 'r1000c99'],
+    ],
+    ['5,000 quotes deep', () => nestedQuotes(5000, 'the deepest quote'), ['the deepest quote']],
+    ['5,000 styles deep', () => nestedEmphasis(5000, 'the deepest words'), ['the deepest words']],
+  ])('draws %s in bounded time, flattened, with all its text', (_name, lex, words) => {
+    const document = lex();
+    const reference = drawTime(LEXED_DOCUMENTS.get('assets/legal/terms.md')!);
+
+    expect(drawTime(document)).toBeLessThan(4 * reference);
+    renderWithProviders(<MarkdownDocument document={document} />);
+    // A few host views for each level drawn as views, and the rest as text.
+    expect(drawnDepth(screen.toJSON())).toBeLessThan(4 * MAX_DRAWN_NESTING + 10);
+    for (const word of words) {
+      expect(screen.getByText(new RegExp(`\\b${word}\\b`))).toBeOnTheScreen();
+    }
+  });
+
+  it('draws a list as deep as the limit as views, and only what is deeper as text', () => {
+    renderDocument(nestedList(MAX_DRAWN_NESTING + 2));
+    expect(screen.getAllByText(/^(•|◦|▪)$/)).toHaveLength(MAX_DRAWN_NESTING);
+    expect(screen.getByText(`item ${MAX_DRAWN_NESTING - 1}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`item ${MAX_DRAWN_NESTING}\nitem ${MAX_DRAWN_NESTING + 1}`),
+    ).toBeOnTheScreen();
   });
 });
