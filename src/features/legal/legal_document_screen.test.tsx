@@ -11,18 +11,23 @@ import { deferred, testConfig } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
 import type { DocumentBlock, LexedDocument } from './document_tree';
 import { LegalDocumentScreen } from './legal_document_screen';
+import type * as MarkdownDocumentModule from './markdown_document';
 import { legalDocument } from './legal_documents';
 import { LEXED_DOCUMENTS } from './lexed_documents';
-import { loadLexedDocument } from './markdown_loader';
+import { loadMarkdownDocument, type LoadedDocument } from './markdown_loader';
 
 jest.mock('../../platform/launcher');
 // Jest cannot run a dynamic import without experimental VM modules; the renderer is the same.
-jest.mock('./markdown_loader', () => ({
-  loadMarkdownDocument: async () => jest.requireActual('./markdown_document'),
-  loadLexedDocument: jest.fn(),
-}));
+jest.mock('./markdown_loader', () => ({ loadMarkdownDocument: jest.fn() }));
 
-const mockedLoadDocument = jest.mocked(loadLexedDocument);
+const mockedLoadDocument = jest.mocked(loadMarkdownDocument);
+
+/** The renderer with a document, as the loader gives them. */
+const loaded = (document: LexedDocument): LoadedDocument => ({
+  MarkdownDocument:
+    jest.requireActual<typeof MarkdownDocumentModule>('./markdown_document').MarkdownDocument,
+  document,
+});
 const mockedOpenUrl = jest.mocked(openUrl);
 
 const TERMS = lexMarkdown(
@@ -57,7 +62,7 @@ function renderDocument(route: LegalDocumentRoute, options: { dark?: boolean } =
 const renderTerms = (options: { dark?: boolean } = {}) => renderDocument('Terms', options);
 
 beforeEach(() => {
-  mockedLoadDocument.mockReset().mockResolvedValue(TERMS);
+  mockedLoadDocument.mockReset().mockResolvedValue(loaded(TERMS));
   mockedOpenUrl.mockReset().mockResolvedValue();
 });
 
@@ -69,7 +74,7 @@ describe('LegalDocumentScreen', () => {
     'shows the %s page from its own document and web address',
     async (route, title, heading, url) => {
       // The documents as they ship, looked up as the loader does.
-      mockedLoadDocument.mockImplementation(async (path) => LEXED_DOCUMENTS.get(path)!);
+      mockedLoadDocument.mockImplementation(async (path) => loaded(LEXED_DOCUMENTS.get(path)!));
       renderDocument(route);
       expect(await screen.findByRole('heading', { name: heading })).toBeOnTheScreen();
       expect(mockedLoadDocument).toHaveBeenCalledWith(legalDocument(route, testConfig).assetPath);
@@ -80,7 +85,7 @@ describe('LegalDocumentScreen', () => {
   );
 
   it('shows progress until the document is read, then the rendered document', async () => {
-    const text = deferred<LexedDocument>();
+    const text = deferred<LoadedDocument>();
     mockedLoadDocument.mockReturnValue(text.promise);
     renderTerms();
 
@@ -88,7 +93,7 @@ describe('LegalDocumentScreen', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(mockedLoadDocument).toHaveBeenCalledWith('assets/legal/terms.md');
 
-    await act(async () => text.resolve(TERMS));
+    await act(async () => text.resolve(loaded(TERMS)));
 
     expect(await screen.findByText('one item')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
@@ -96,8 +101,8 @@ describe('LegalDocumentScreen', () => {
   });
 
   it.each([
-    ['loading', () => new Promise<LexedDocument>(() => {})],
-    ['shown', () => Promise.resolve(TERMS)],
+    ['loading', () => new Promise<LoadedDocument>(() => {})],
+    ['shown', () => Promise.resolve(loaded(TERMS))],
     ['unreadable', () => Promise.reject(new Error('missing asset'))],
   ])('opens the web version in the browser while the document is %s', async (_state, load) => {
     mockedLoadDocument.mockImplementation(load);
@@ -124,7 +129,7 @@ describe('LegalDocumentScreen', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       // A list without its items: the renderer throws while drawing it.
-      mockedLoadDocument.mockResolvedValue([{ type: 'list' } as unknown as DocumentBlock]);
+      mockedLoadDocument.mockResolvedValue(loaded([{ type: 'list' } as unknown as DocumentBlock]));
       renderTerms();
 
       expect(await screen.findByRole('header', { name: 'Unable to load' })).toBeOnTheScreen();

@@ -10,15 +10,8 @@ import { useAppConfig } from '../../state/services';
 import { ErrorBoundary } from '../../widgets/error_boundary';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar, TopBarAction } from '../../widgets/top_bar';
-import type { LexedDocument } from './document_tree';
 import { legalDocument } from './legal_documents';
-import type { MarkdownDocument } from './markdown_document';
-import { loadLexedDocument, loadMarkdownDocument } from './markdown_loader';
-
-interface Loaded {
-  readonly Renderer: typeof MarkdownDocument;
-  readonly document: LexedDocument;
-}
+import { loadMarkdownDocument, type LoadedDocument } from './markdown_loader';
 
 function Progress(): React.JSX.Element {
   return (
@@ -35,15 +28,15 @@ export function LegalDocumentScreen({
 }: NativeStackScreenProps<RootStackParamList, LegalDocumentRoute>): React.JSX.Element {
   const { title, assetPath, webUrl } = legalDocument(route.name, useAppConfig());
   const { colors } = useAppTheme();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [loaded, setLoaded] = useState<LoadedDocument | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
     // A document that cannot be loaded leaves the progress indicator: the web version is
     // still a tap away.
-    Promise.all([loadMarkdownDocument(), loadLexedDocument(assetPath)]).then(
-      ([renderer, document]) => {
-        if (shown) setLoaded({ Renderer: renderer.MarkdownDocument, document });
+    loadMarkdownDocument(assetPath).then(
+      (document) => {
+        if (shown) setLoaded(document);
       },
       () => {},
     );
@@ -75,7 +68,7 @@ export function LegalDocumentScreen({
         <ErrorBoundary>
           <PageBody>
             <ScrollView contentContainerStyle={styles.document}>
-              <loaded.Renderer document={loaded.document} />
+              <loaded.MarkdownDocument document={loaded.document} />
             </ScrollView>
           </PageBody>
         </ErrorBoundary>

@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { renderWithProviders } from '../../test/render';
 import type { DocumentBlock, DocumentInline, LexedDocument } from './document_tree';
-import { MAX_DRAWN_NESTING } from './flattened_text';
+import { MAX_DRAWN_NESTING, blocksText } from './flattened_text';
 import { LEXED_DOCUMENTS } from './lexed_documents';
 import { MarkdownDocument } from './markdown_document';
 import { markdownStyles } from './markdown_styles';
@@ -222,16 +222,20 @@ describe('a document nested too deep or too big to draw as views', () => {
     ],
     ['5,000 quotes deep', () => nestedQuotes(5000, 'the deepest quote'), ['the deepest quote']],
     ['5,000 styles deep', () => nestedEmphasis(5000, 'the deepest words'), ['the deepest words']],
-  ])('draws %s in bounded time, flattened, with all its text', (_name, lex, words) => {
+  ])('draws %s in bounded time, flattened, with all its text', (_name, lex, shown) => {
     const document = lex();
-    const reference = drawTime(LEXED_DOCUMENTS.get('assets/legal/terms.md')!);
+    // What any drawing of it costs: a page of the app's own, and its words as one paragraph.
+    const words: LexedDocument = [
+      { type: 'paragraph', inline: [{ type: 'text', text: blocksText(document) }] },
+    ];
+    const reference = drawTime(LEXED_DOCUMENTS.get('assets/legal/terms.md')!) + drawTime(words);
 
     expect(drawTime(document)).toBeLessThan(4 * reference);
     renderWithProviders(<MarkdownDocument document={document} />);
     // A few host views for each level drawn as views, and the rest as text.
     expect(drawnDepth(screen.toJSON())).toBeLessThan(4 * MAX_DRAWN_NESTING + 10);
-    for (const word of words) {
-      expect(screen.getByText(new RegExp(`\\b${word}\\b`))).toBeOnTheScreen();
+    for (const text of shown) {
+      expect(screen.getByText(new RegExp(`\\b${text}\\b`))).toBeOnTheScreen();
     }
   });
 
