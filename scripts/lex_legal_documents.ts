@@ -38,7 +38,12 @@ export async function lexedDocumentsModule(): Promise<string> {
   // Loaded here, so that the documents' list can be read where prettier cannot load (Jest).
   const { format, resolveConfig } = await import('prettier');
   const options = await resolveConfig(lexedDocumentsFile);
-  return format(source, { ...options, filepath: lexedDocumentsFile });
+  try {
+    return await format(source, { ...options, filepath: lexedDocumentsFile });
+  } catch (error) {
+    // Prettier follows the tree by recursion too: a document hundreds deep overflows it.
+    throw new Error(`The lexed documents cannot be formatted: ${String(error)}`, { cause: error });
+  }
 }
 
 if (require.main === module) {
