@@ -15,17 +15,14 @@ export interface InlineProps {
 /** The runs of one block of text, as Text nested in the block's Text. */
 export function MarkdownInline(props: InlineProps): React.JSX.Element {
   const { runs, styles, onLinkPress, nesting = 0 } = props;
-  const nested = (children: readonly DocumentInline[]) =>
-    nesting < MAX_DRAWN_NESTING ? (
-      <MarkdownInline
-        runs={children}
-        styles={styles}
-        onLinkPress={onLinkPress}
-        nesting={nesting + 1}
-      />
-    ) : (
-      inlineText(children)
-    );
+  const nested = (children: readonly DocumentInline[]) => (
+    <MarkdownInline
+      runs={children}
+      styles={styles}
+      onLinkPress={onLinkPress}
+      nesting={nesting + 1}
+    />
+  );
   const drawn = runs.map((run, index) => {
     switch (run.type) {
       case 'text':
@@ -36,19 +33,18 @@ export function MarkdownInline(props: InlineProps): React.JSX.Element {
             {run.text}
           </Text>
         );
-      case 'link':
-        return (
-          <Text key={index} role="link" style={styles.link} onPress={() => onLinkPress(run.href)}>
-            {nested(run.children)}
-          </Text>
-        );
-      default:
-        return (
-          <Text key={index} style={styles[run.type]}>
-            {nested(run.children)}
-          </Text>
-        );
     }
+    // A style or a link: drawn as such up to the limit, and as its plain text deeper.
+    if (nesting >= MAX_DRAWN_NESTING) return inlineText([run]);
+    return run.type === 'link' ? (
+      <Text key={index} role="link" style={styles.link} onPress={() => onLinkPress(run.href)}>
+        {nested(run.children)}
+      </Text>
+    ) : (
+      <Text key={index} style={styles[run.type]}>
+        {nested(run.children)}
+      </Text>
+    );
   });
   return <>{drawn}</>;
 }
