@@ -21,6 +21,7 @@ jest.mock('../../platform/launcher');
 jest.mock('./markdown_loader', () => ({ loadMarkdownDocument: jest.fn() }));
 
 const mockedLoadDocument = jest.mocked(loadMarkdownDocument);
+const mockedOpenUrl = jest.mocked(openUrl);
 
 /** The renderer with a document, as the loader gives them. */
 const loaded = (document: LexedDocument): LoadedDocument => ({
@@ -28,7 +29,6 @@ const loaded = (document: LexedDocument): LoadedDocument => ({
     jest.requireActual<typeof MarkdownDocumentModule>('./markdown_document').MarkdownDocument,
   document,
 });
-const mockedOpenUrl = jest.mocked(openUrl);
 
 const TERMS = lexMarkdown(
   [
@@ -85,15 +85,15 @@ describe('LegalDocumentScreen', () => {
   );
 
   it('shows progress until the document is read, then the rendered document', async () => {
-    const text = deferred<LoadedDocument>();
-    mockedLoadDocument.mockReturnValue(text.promise);
+    const reading = deferred<LoadedDocument>();
+    mockedLoadDocument.mockReturnValue(reading.promise);
     renderTerms();
 
     expect(screen.getByText('Terms of Service')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(mockedLoadDocument).toHaveBeenCalledWith('assets/legal/terms.md');
 
-    await act(async () => text.resolve(loaded(TERMS)));
+    await act(async () => reading.resolve(loaded(TERMS)));
 
     expect(await screen.findByText('one item')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
