@@ -44,7 +44,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: [...nodeRoots.map((root) => `${root}**/*.test.ts`), ...nodeFiles],
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual|marked)/)'],
     },
     ...['ios', 'android'].map(componentsOn),
   ],

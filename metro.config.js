@@ -2,8 +2,6 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The legal documents ship as Markdown assets.
-config.resolver.assetExts.push('md');
 
 // Babel compiles the EXPO_PUBLIC_* values (the backend address among them) into the
 // modules that read them, but Metro's transform cache, shared by every checkout on the

@@ -48,6 +48,24 @@ async function addressesIn(outputDir: string, platform: Platform): Promise<strin
   return [FIRST, SECOND].filter((address) => bundles.some((bundle) => bundle.includes(address)));
 }
 
+// The legal documents are lexed when the app is built: no bundle holds the lexer. These
+// are messages of marked's own, kept as written in JavaScript and in Hermes bytecode.
+const MARKDOWN_LEXER_MARKERS = [
+  'Infinite loop on byte: ',
+  'marked(): input parameter is undefined or null',
+];
+
+async function assertNoMarkdownLexer(outputDir: string, platform: Platform): Promise<void> {
+  const lexer = await readFile(require.resolve('marked'), 'utf8');
+  for (const marker of MARKDOWN_LEXER_MARKERS) {
+    assert.ok(lexer.includes(marker), `marked no longer says ${JSON.stringify(marker)}`);
+  }
+  const bundles = await readBundles(outputDir, platform);
+  for (const marker of MARKDOWN_LEXER_MARKERS) {
+    assert.ok(!bundles.some((b) => b.includes(marker)), `a ${platform} bundle holds marked`);
+  }
+}
+
 let workDir = '';
 before(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'corvale-phone-builds-'));
@@ -63,6 +81,7 @@ describe('the backend address compiled into a build', { concurrency: true }, () 
     await buildWebApp({ outputDir: second, apiBaseUrl: SECOND, quiet: true });
     assert.deepEqual(await addressesIn(first, 'web'), [FIRST]);
     assert.deepEqual(await addressesIn(second, 'web'), [SECOND]);
+    await assertNoMarkdownLexer(second, 'web');
     assert.match(
       await readFile(path.join(second, 'index.html'), 'utf8'),
       /connect-src[^;"]*https:\/\/second-build\.example\.test/,
@@ -75,12 +94,14 @@ describe('the backend address compiled into a build', { concurrency: true }, () 
     await exportApp({ platform: 'android', outputDir: second, apiBaseUrl: SECOND, quiet: true });
     assert.deepEqual(await addressesIn(first, 'android'), [FIRST]);
     assert.deepEqual(await addressesIn(second, 'android'), [SECOND]);
+    await assertNoMarkdownLexer(second, 'android');
   });
 
   test('ios: the build holds its address, as Hermes bytecode', async () => {
     const outputDir = path.join(workDir, 'ios');
     await exportApp({ platform: 'ios', outputDir, apiBaseUrl: SECOND, quiet: true });
     assert.deepEqual(await addressesIn(outputDir, 'ios'), [SECOND]);
+    await assertNoMarkdownLexer(outputDir, 'ios');
   });
 });
 

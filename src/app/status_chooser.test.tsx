@@ -10,7 +10,6 @@ import { renderWithProviders } from '../test/render';
 import { StatusChooser } from './status_chooser';
 
 // The legal pages stay on their progress indicator: their text is not what is tested here.
-jest.mock('../platform/asset_bundle', () => ({ loadString: () => new Promise(() => {}) }));
 jest.mock('../features/legal/markdown_loader', () => ({
   loadMarkdownDocument: () => new Promise(() => {}),
 }));

@@ -1,21 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/root_stack';
 import { useAppTheme } from '../../theme/app_theme';
-import { loadString } from '../../platform/asset_bundle';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig } from '../../state/services';
+import { ErrorBoundary } from '../../widgets/error_boundary';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar, TopBarAction } from '../../widgets/top_bar';
 import { legalDocument } from './legal_documents';
-import { loadMarkdownDocument } from './markdown_loader';
-
-const MarkdownDocument = lazy(() =>
-  loadMarkdownDocument().then((module) => ({ default: module.MarkdownDocument })),
-);
+import { loadMarkdownDocument, type LoadedDocument } from './markdown_loader';
 
 function Progress(): React.JSX.Element {
   return (
@@ -32,16 +28,15 @@ export function LegalDocumentScreen({
 }: NativeStackScreenProps<RootStackParamList, LegalDocumentRoute>): React.JSX.Element {
   const { title, assetPath, webUrl } = legalDocument(route.name, useAppConfig());
   const { colors } = useAppTheme();
-  const [text, setText] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<LoadedDocument | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
-    // Fetch the renderer while the text is read, rather than after it.
-    loadMarkdownDocument().catch(() => {});
-    // An unreadable asset leaves the progress indicator: the web version is still a tap away.
-    loadString(assetPath).then(
-      (loaded) => {
-        if (shown) setText(loaded);
+    // A document that cannot be loaded leaves the progress indicator: the web version is
+    // still a tap away.
+    loadMarkdownDocument(assetPath).then(
+      (document) => {
+        if (shown) setLoaded(document);
       },
       () => {},
     );
@@ -65,16 +60,18 @@ export function LegalDocumentScreen({
           />
         }
       />
-      {text === undefined ? (
+      {loaded === undefined ? (
         <Progress />
       ) : (
-        <PageBody>
-          <Suspense fallback={<Progress />}>
+        // A document that fails to draw shows the failure in place of the page, below the
+        // top bar, rather than leaving it blank.
+        <ErrorBoundary>
+          <PageBody>
             <ScrollView contentContainerStyle={styles.document}>
-              <MarkdownDocument text={text} />
+              <loaded.MarkdownDocument document={loaded.document} />
             </ScrollView>
-          </Suspense>
-        </PageBody>
+          </PageBody>
+        </ErrorBoundary>
       )}
     </View>
   );

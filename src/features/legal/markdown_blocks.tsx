@@ -1,14 +1,23 @@
-import type { Token, Tokens } from 'marked';
 import { Platform, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import type {
+  DocumentBlock,
+  DocumentInline,
+  DocumentListItem,
+  DocumentTable,
+  DocumentTableCell,
+} from './document_tree';
+import { blocksText, drawnAsText } from './flattened_text';
 import { MarkdownInline } from './markdown_inline';
 import type { MarkdownStyles } from './markdown_styles';
 
 export interface BlocksProps {
-  tokens: readonly Token[];
+  blocks: readonly DocumentBlock[];
   styles: MarkdownStyles;
   onLinkPress: (destination: string) => void;
+  /** How many quotes and lists hold these blocks. */
+  nesting?: number;
   /** How many lists hold these blocks: it picks the bullet and drops a nested list's margins. */
   listDepth?: number;
 }
@@ -27,71 +36,82 @@ function headingLevel(depth: number): object {
   return Platform.OS === 'web' ? { 'aria-level': depth } : {};
 }
 
-function listMarker(list: Tokens.List, item: Tokens.ListItem, index: number, depth: number) {
-  if (item.task) return item.checked === true ? '☑' : '☐';
-  if (list.ordered) return `${Number(list.start === '' ? 1 : list.start) + index}.`;
-  return BULLETS[Math.min(depth, BULLETS.length - 1)];
+function listMarker(
+  list: { ordered: boolean; start: number },
+  item: DocumentListItem,
+  index: number,
+  listDepth: number,
+) {
+  if (item.checked !== undefined) return item.checked ? '☑' : '☐';
+  if (list.ordered) return `${list.start + index}.`;
+  return BULLETS[Math.min(listDepth, BULLETS.length - 1)];
 }
 
 /** Block-level Markdown (headings, paragraphs, lists, quotes, rules, code, tables) as views. */
 export function MarkdownBlocks(props: BlocksProps): React.JSX.Element {
-  const { tokens, styles, onLinkPress, listDepth = 0 } = props;
-  const inline = (children: readonly Token[] = []) => (
-    <MarkdownInline tokens={children} styles={styles} onLinkPress={onLinkPress} />
+  const { blocks, styles, onLinkPress, nesting = 0, listDepth = 0 } = props;
+  const inline = (runs: readonly DocumentInline[]) => (
+    <MarkdownInline runs={runs} styles={styles} onLinkPress={onLinkPress} />
   );
-  const blocks = tokens.map((token, index) => {
-    switch (token.type) {
+  const nested = (children: readonly DocumentBlock[], childListDepth: number) => (
+    <MarkdownBlocks
+      blocks={children}
+      styles={styles}
+      onLinkPress={onLinkPress}
+      nesting={nesting + 1}
+      listDepth={childListDepth}
+    />
+  );
+  const drawn = blocks.map((block, index) => {
+    if (drawnAsText(block, nesting)) {
+      return (
+        <Text key={index} selectable={false} style={styles.paragraph}>
+          {blocksText([block])}
+        </Text>
+      );
+    }
+    switch (block.type) {
       case 'heading':
         return (
           <Text
             key={index}
             role="heading"
-            {...headingLevel(Number(token.depth))}
+            {...headingLevel(block.depth)}
             selectable={false}
-            style={headingStyle(styles, Number(token.depth))}
+            style={headingStyle(styles, block.depth)}
           >
-            {inline(token.tokens)}
+            {inline(block.inline)}
           </Text>
         );
       case 'paragraph':
         return (
           <Text key={index} selectable={false} style={styles.paragraph}>
-            {inline(token.tokens)}
+            {inline(block.inline)}
           </Text>
         );
       case 'text':
-        // A tight list item's text, without a paragraph's margins.
         return (
           <Text key={index} selectable={false} style={styles.text}>
-            {inline(token.tokens ?? [token])}
+            {inline(block.inline)}
           </Text>
         );
-      case 'list': {
-        const list = token as Tokens.List;
+      case 'list':
         return (
           <View key={index} role="list" style={listDepth === 0 ? styles.list : undefined}>
-            {list.items.map((item, position) => (
+            {block.items.map((item, position) => (
               <View key={position} role="listitem" style={styles.listItem}>
                 <Text selectable={false} style={styles.listMarker}>
-                  {listMarker(list, item, position, listDepth)}
+                  {listMarker(block, item, position, listDepth)}
                 </Text>
-                <View style={styles.listContent}>
-                  <MarkdownBlocks
-                    tokens={item.tokens.filter((child) => child.type !== 'checkbox')}
-                    styles={styles}
-                    onLinkPress={onLinkPress}
-                    listDepth={listDepth + 1}
-                  />
-                </View>
+                <View style={styles.listContent}>{nested(item.blocks, listDepth + 1)}</View>
               </View>
             ))}
           </View>
         );
-      }
       case 'blockquote':
         return (
           <View key={index} style={styles.blockquote}>
-            <MarkdownBlocks tokens={token.tokens ?? []} styles={styles} onLinkPress={onLinkPress} />
+            {nested(block.blocks, 0)}
           </View>
         );
       case 'hr':
@@ -100,50 +120,32 @@ export function MarkdownBlocks(props: BlocksProps): React.JSX.Element {
         return (
           <View key={index} style={styles.codeBlock}>
             <Text selectable={false} style={styles.codeText}>
-              {String(token.text)}
+              {block.text}
             </Text>
           </View>
         );
       case 'table':
         return (
-          <MarkdownTable
-            key={index}
-            table={token as Tokens.Table}
-            styles={styles}
-            onLinkPress={onLinkPress}
-          />
-        );
-      case 'space':
-      case 'def':
-        return null;
-      default:
-        // Raw HTML, and any block the lexer may add later: its text as written.
-        return (
-          <Text key={index} selectable={false} style={styles.paragraph}>
-            {String(token.raw).trim()}
-          </Text>
+          <MarkdownTable key={index} table={block} styles={styles} onLinkPress={onLinkPress} />
         );
     }
   });
-  return <>{blocks}</>;
+  return <>{drawn}</>;
 }
 
 function MarkdownTable({
   table,
   styles,
   onLinkPress,
-}: Omit<BlocksProps, 'tokens' | 'listDepth'> & { table: Tokens.Table }): React.JSX.Element {
-  const row = (cells: Tokens.TableCell[], header: boolean) =>
+}: Pick<BlocksProps, 'styles' | 'onLinkPress'> & { table: DocumentTable }): React.JSX.Element {
+  const row = (cells: readonly DocumentTableCell[], header: boolean) =>
     cells.map((cell, column) => (
       <View key={column} role={header ? 'columnheader' : 'cell'} style={styles.tableCell}>
         <Text
           selectable={false}
-          style={[
-            header ? styles.tableHeaderText : styles.text,
-            { textAlign: cell.align ?? 'left' },
-          ]}
+          style={[header ? styles.tableHeaderText : styles.text, { textAlign: cell.align }]}
         >
-          <MarkdownInline tokens={cell.tokens} styles={styles} onLinkPress={onLinkPress} />
+          <MarkdownInline runs={cell.inline} styles={styles} onLinkPress={onLinkPress} />
         </Text>
       </View>
     ));

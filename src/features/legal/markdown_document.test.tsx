@@ -1,8 +1,18 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { lexMarkdown } from '../../../scripts/lex_markdown';
 import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { renderWithProviders } from '../../test/render';
+import type {
+  DocumentBlock,
+  DocumentInline,
+  DocumentListItem,
+  DocumentTableCell,
+  LexedDocument,
+} from './document_tree';
+import { MAX_DRAWN_NESTING, MAX_DRAWN_TABLE_CELLS, blocksText } from './flattened_text';
+import { LEXED_DOCUMENTS } from './lexed_documents';
 import { MarkdownDocument } from './markdown_document';
 import { markdownStyles } from './markdown_styles';
 
@@ -49,7 +59,7 @@ const DOCUMENT = [
 ].join('\n');
 
 function renderDocument(text = DOCUMENT, dark = false) {
-  renderWithProviders(<MarkdownDocument text={text} />, { dark });
+  renderWithProviders(<MarkdownDocument document={lexMarkdown(text)} />, { dark });
 }
 
 beforeEach(() => {
@@ -136,6 +146,16 @@ describe('MarkdownDocument', () => {
     }
   });
 
+  it('ticks task items and keeps a block of HTML as written', () => {
+    renderDocument(['- [x] signed', '- [ ] sent', '', '<div>kept as <b>text</b></div>'].join('\n'));
+    expect(screen.getAllByText(/^(☑|☐)$/).map((marker) => marker.props.children)).toEqual([
+      '☑',
+      '☐',
+    ]);
+    expect(screen.getByText('signed')).toBeOnTheScreen();
+    expect(screen.getByText('<div>kept as <b>text</b></div>')).toBeOnTheScreen();
+  });
+
   it.each([
     ['light', AppTheme.light()],
     ['dark', AppTheme.dark()],
@@ -145,5 +165,187 @@ describe('MarkdownDocument', () => {
     expect(screen.getByText('const x = 1 < 2 && 3;')).toHaveStyle({
       color: theme.colors.onSurface,
     });
+  });
+});
+
+type Rendered = ReturnType<typeof screen.toJSON>;
+
+/** How many host views deep the drawn tree goes, walked without recursion. */
+function drawnDepth(tree: Rendered): number {
+  let deepest = 0;
+  const stack: [Rendered | string, number][] = [[tree, 1]];
+  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+    const [node, depth] = entry;
+    if (node === null || typeof node === 'string') continue;
+    deepest = Math.max(deepest, depth);
+    const children = Array.isArray(node) ? node : (node.children ?? []);
+    for (const child of children) stack.push([child, Array.isArray(node) ? depth : depth + 1]);
+  }
+  return deepest;
+}
+
+/** The median time of drawing a document and taking it down again, in milliseconds. */
+function drawTime(document: LexedDocument): number {
+  const times = [0, 1, 2].map(() => {
+    const start = performance.now();
+    renderWithProviders(<MarkdownDocument document={document} />).unmount();
+    return performance.now() - start;
+  });
+  return times.sort((a, b) => a - b)[1]!;
+}
+
+const keepLines = getDefaultNormalizer({ collapseWhitespace: false });
+const run = (text: string): DocumentInline => ({ type: 'text', text });
+const paragraph = (...inline: DocumentInline[]): DocumentBlock => ({ type: 'paragraph', inline });
+const cell = (text: string): DocumentTableCell => ({ align: 'left', inline: [run(text)] });
+const item = (...blocks: DocumentBlock[]): DocumentListItem => ({ blocks });
+const list = (...items: DocumentListItem[]): DocumentBlock => ({
+  type: 'list',
+  ordered: false,
+  start: 1,
+  items,
+});
+
+function inQuotes(depth: number, blocks: DocumentBlock[]): LexedDocument {
+  for (let level = 0; level < depth; level += 1) blocks = [{ type: 'blockquote', blocks }];
+  return blocks;
+}
+
+function inEmphasis(depth: number, runs: DocumentInline[]): LexedDocument {
+  for (let level = 0; level < depth; level += 1) runs = [{ type: 'em', children: runs }];
+  return [paragraph(...runs)];
+}
+
+const nestedList = (depth: number) =>
+  Array.from({ length: depth }, (_, level) => `${'  '.repeat(level)}- item ${level}`).join('\n');
+
+const tableRow = (row: number, columns: number) =>
+  `| ${Array.from({ length: columns }, (_, column) => `r${row}c${column}`).join(' | ')} |`;
+const bigTable = (columns: number, rows: number) =>
+  [
+    tableRow(0, columns),
+    `|${' --- |'.repeat(columns)}`,
+    ...Array.from({ length: rows }, (_, row) => tableRow(row + 1, columns)),
+  ].join('\n');
+
+// Each drew hundreds of views deep, or a hundred thousand cells, and kept the page busy.
+describe('a document nested too deep or too big to draw as views', () => {
+  it.each([
+    [
+      '800 quotes deep',
+      () => lexMarkdown(`${'>'.repeat(800)} the deepest quote`),
+      ['the deepest quote'],
+    ],
+    [
+      'a list 300 deep',
+      () => lexMarkdown(nestedList(300)),
+      ['item 0', 'item 7', 'item 8', 'item 299'],
+    ],
+    [
+      'a table of 100 columns and 1,000 rows',
+      () => lexMarkdown(bigTable(100, 1000)),
+      ['r0c0', 'r1000c99'],
+    ],
+    [
+      '5,000 quotes deep',
+      () => inQuotes(5000, [paragraph(run('the deepest quote'))]),
+      ['the deepest quote'],
+    ],
+    [
+      '5,000 styles deep',
+      () => inEmphasis(5000, [run('the deepest words')]),
+      ['the deepest words'],
+    ],
+  ])('draws %s in bounded time, flattened, with all its text', (_name, lex, shown) => {
+    const document = lex();
+    // What any drawing of it costs: a page of the app's own, and its words as one paragraph.
+    const words: LexedDocument = [
+      { type: 'paragraph', inline: [{ type: 'text', text: blocksText(document) }] },
+    ];
+    const reference = drawTime(LEXED_DOCUMENTS.get('assets/legal/terms.md')!) + drawTime(words);
+
+    expect(drawTime(document)).toBeLessThan(4 * reference);
+    renderWithProviders(<MarkdownDocument document={document} />);
+    // A few host views for each level drawn as views, and the rest as text.
+    expect(drawnDepth(screen.toJSON())).toBeLessThan(4 * MAX_DRAWN_NESTING + 10);
+    for (const text of shown) {
+      expect(screen.getByText(new RegExp(`\\b${text}\\b`))).toBeOnTheScreen();
+    }
+  });
+
+  it('draws a list as deep as the limit as views, and only what is deeper as text', () => {
+    renderDocument(nestedList(MAX_DRAWN_NESTING + 2));
+    expect(screen.getAllByText(/^(•|◦|▪)$/)).toHaveLength(MAX_DRAWN_NESTING);
+    expect(screen.getByText(`item ${MAX_DRAWN_NESTING - 1}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`item ${MAX_DRAWN_NESTING}\nitem ${MAX_DRAWN_NESTING + 1}`, {
+        normalizer: keepLines,
+      }),
+    ).toBeOnTheScreen();
+  });
+
+  it('draws what lies past the limit as its text, in order, not selectable, and goes on after it', () => {
+    const past: DocumentBlock = {
+      type: 'blockquote',
+      blocks: [
+        paragraph(run('one '), {
+          type: 'strong',
+          children: [run('two '), { type: 'codespan', text: 'three' }],
+        }),
+        list(
+          item({ type: 'text', inline: [run('four')] }),
+          item(paragraph(run('five')), list(item(paragraph(run('six'))))),
+        ),
+        { type: 'hr' },
+        {
+          type: 'table',
+          header: [cell('seven'), cell('eight')],
+          rows: [[cell('nine'), cell('ten')]],
+        },
+        { type: 'code', text: 'eleven' },
+        { type: 'heading', depth: 2, inline: [run('twelve')] },
+      ],
+    };
+    renderWithProviders(
+      <MarkdownDocument
+        document={inQuotes(MAX_DRAWN_NESTING, [past, paragraph(run('after it'))])}
+      />,
+    );
+    expect(
+      screen.getByText(
+        'one two three\nfour\nfive\nsix\nseven | eight\nnine | ten\neleven\ntwelve',
+        {
+          normalizer: keepLines,
+        },
+      ),
+    ).toHaveProp('selectable', false);
+    expect(screen.getByText('after it')).toBeOnTheScreen();
+  });
+
+  it('draws styles as deep as the limit, a link among them still opening, and deeper ones as text', () => {
+    const link: DocumentInline = {
+      type: 'link',
+      href: 'https://vendors.test/terms',
+      children: [run('the terms')],
+    };
+    renderWithProviders(<MarkdownDocument document={inEmphasis(MAX_DRAWN_NESTING - 1, [link])} />);
+    fireEvent.press(screen.getByRole('link', { name: 'the terms' }));
+    expect(mockedOpenUrl).toHaveBeenCalledWith('https://vendors.test/terms', 'external');
+    screen.unmount();
+
+    renderWithProviders(<MarkdownDocument document={inEmphasis(MAX_DRAWN_NESTING, [link])} />);
+    expect(screen.getByText('the terms')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.queryByRole('link')).not.toBeOnTheScreen();
+  });
+
+  // Five columns: a header and rows - 1 body rows fill the limit exactly.
+  const rows = MAX_DRAWN_TABLE_CELLS / 5;
+  it.each([
+    [rows - 1, 'as a grid', 'r0c0'],
+    [rows, 'as text', /^r0c0 \| r0c1 \| r0c2 \| r0c3 \| r0c4\nr1c0 \| /],
+  ])('draws a table of five columns and %d body rows %s', (bodyRows, _how, header) => {
+    renderDocument(bigTable(5, bodyRows));
+    expect(screen.getByText(header, { normalizer: keepLines })).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`\\br${bodyRows}c4\\b`))).toBeOnTheScreen();
   });
 });

@@ -1,9 +1,9 @@
-import { Lexer } from 'marked';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
+import type { LexedDocument } from './document_tree';
 import { MarkdownBlocks } from './markdown_blocks';
 import { markdownStyles } from './markdown_styles';
 import { isSafeLink } from './safe_link';
@@ -15,14 +15,13 @@ export function openDocumentLink(url: string): void {
   }
 }
 
-/** A Markdown document, GitHub-flavoured, in the theme's type scale and colours. */
-export function MarkdownDocument(props: { text: string }): React.JSX.Element {
+/** A Markdown document, lexed when the app was built, in the theme's type scale and colours. */
+export function MarkdownDocument(props: { document: LexedDocument }): React.JSX.Element {
   const theme = useAppTheme();
   const styles = useMemo(() => markdownStyles(theme), [theme]);
-  const tokens = useMemo(() => new Lexer({ gfm: true }).lex(props.text), [props.text]);
   return (
     <View>
-      <MarkdownBlocks tokens={tokens} styles={styles} onLinkPress={openDocumentLink} />
+      <MarkdownBlocks blocks={props.document} styles={styles} onLinkPress={openDocumentLink} />
     </View>
   );
 }

@@ -1,63 +1,50 @@
-import type { Token } from 'marked';
 import { Text } from 'react-native';
 
-import { decodeEntities } from './html_entities';
+import type { DocumentInline } from './document_tree';
+import { MAX_DRAWN_NESTING, inlineText } from './flattened_text';
 import type { MarkdownStyles } from './markdown_styles';
 
 export interface InlineProps {
-  tokens: readonly Token[];
+  runs: readonly DocumentInline[];
   styles: MarkdownStyles;
   onLinkPress: (destination: string) => void;
+  /** How many styles and links hold these runs. */
+  nesting?: number;
 }
 
-/**
- * The runs of one block of text, as Text nested in the block's Text. Raw HTML is shown as
- * written, never interpreted; an image shows its alternative text and is never fetched.
- */
-export function MarkdownInline({ tokens, styles, onLinkPress }: InlineProps): React.JSX.Element {
-  const runs = tokens.map((token, index) => {
-    const nested = (children: readonly Token[] = []) => (
-      <MarkdownInline key={index} tokens={children} styles={styles} onLinkPress={onLinkPress} />
-    );
-    switch (token.type) {
-      case 'strong':
-      case 'em':
-      case 'del':
-        return (
-          <Text key={index} style={styles[token.type]}>
-            {nested(token.tokens)}
-          </Text>
-        );
+/** The runs of one block of text, as Text nested in the block's Text. */
+export function MarkdownInline(props: InlineProps): React.JSX.Element {
+  const { runs, styles, onLinkPress, nesting = 0 } = props;
+  const nested = (children: readonly DocumentInline[]) => (
+    <MarkdownInline
+      runs={children}
+      styles={styles}
+      onLinkPress={onLinkPress}
+      nesting={nesting + 1}
+    />
+  );
+  const drawn = runs.map((run, index) => {
+    switch (run.type) {
+      case 'text':
+        return run.text;
       case 'codespan':
         return (
           <Text key={index} style={styles.codespan}>
-            {token.text}
+            {run.text}
           </Text>
         );
-      case 'link':
-        return (
-          <Text
-            key={index}
-            role="link"
-            style={styles.link}
-            onPress={() => onLinkPress(String(token.href))}
-          >
-            {nested(token.tokens)}
-          </Text>
-        );
-      case 'image':
-        return nested(token.tokens);
-      case 'br':
-        return '\n';
-      case 'text':
-        // A soft line break reads as a space, as it does on the web.
-        return token.tokens === undefined
-          ? decodeEntities(String(token.text)).replace(/\n/g, ' ')
-          : nested(token.tokens);
-      default:
-        // Escapes, raw HTML and anything the lexer may add later: the text as written.
-        return 'text' in token ? String(token.text) : token.raw;
     }
+    // A style or a link: drawn as such up to the limit, and as its plain text deeper.
+    if (nesting >= MAX_DRAWN_NESTING) return inlineText([run]);
+    return run.type === 'link' ? (
+      <Text key={index} role="link" style={styles.link} onPress={() => onLinkPress(run.href)}>
+        {nested(run.children)}
+      </Text>
+    ) : (
+      <Text key={index} style={styles[run.type]}>
+        {nested(run.children)}
+      </Text>
+    );
   });
-  return <>{runs}</>;
+  return <>{drawn}</>;
 }
