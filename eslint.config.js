@@ -7,13 +7,13 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
-const LAYERS = 'Imports go one way: core <- state <- theme, widgets <- features <- app.';
+const LAYERS = 'Imports go one way: core <- state <- theme, widgets <- features <- root.';
 const everything = [
-  'app',
   'core',
   'features',
   'navigation',
   'platform',
+  'root',
   'state',
   'theme',
   'widgets',
@@ -26,7 +26,7 @@ const zone = (target, from, message, except) => ({
   message,
 });
 
-// Each feature stands alone: only app (the tab shell and the root stack) puts them together.
+// Each feature stands alone: only root (the tab shell and the root stack) puts them together.
 const features = fs
   .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -37,8 +37,8 @@ const zones = [
   zone('core/models', ['core/api'], 'Records are parsed from JSON; they know nothing of HTTP.'),
   zone('state', others('core', 'state'), LAYERS),
   zone('theme', others('theme'), 'The theme stands on the UI kit alone.'),
-  zone('widgets', ['features', 'app', 'navigation'], LAYERS),
-  zone('features', ['app'], `${LAYERS} Route types come from navigation/.`),
+  zone('widgets', ['features', 'root', 'navigation'], LAYERS),
+  zone('features', ['root'], `${LAYERS} Route types come from navigation/.`),
   ...features.map((feature) =>
     zone(
       `features/${feature}`,

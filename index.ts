@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { chooseRoot } from './src/app/app_root';
+import { chooseRoot } from './src/root/app_root';
 
 registerRootComponent(chooseRoot());

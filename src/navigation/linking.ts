@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './root_stack';
+import type { RootStackParamList } from './routes';
 
 /** Every screen's address: the web's path, and the same path after the app's scheme. */
 export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/root_stack';
+import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme/app_theme';
 import { useAppConfig, useVendorsApi } from '../state/services';
 import { AppButton } from '../widgets/app_button';

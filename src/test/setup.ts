@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 // Jest runs without dynamic import: the signed-in screens come from the module itself.
-jest.mock('../app/signed_in_loader', () => ({
-  loadSignedInScreens: () => Promise.resolve(jest.requireActual('../app/signed_in_screens')),
-  loadedSignedInScreens: () => jest.requireActual('../app/signed_in_screens'),
+jest.mock('../root/signed_in_loader', () => ({
+  loadSignedInScreens: () => Promise.resolve(jest.requireActual('../root/signed_in_screens')),
+  loadedSignedInScreens: () => jest.requireActual('../root/signed_in_screens'),
 }));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lexMarkdown } from '../../../scripts/lex_markdown';
-import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/root_stack';
+import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/routes';
 import { AppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { deferred, testConfig } from '../../test/fakes';

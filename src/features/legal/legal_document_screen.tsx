@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/root_stack';
+import type { LegalDocumentRoute, RootStackParamList } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig } from '../../state/services';

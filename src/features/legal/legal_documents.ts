@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../core/config/app_config';
-import type { LegalDocumentRoute } from '../../navigation/root_stack';
+import type { LegalDocumentRoute } from '../../navigation/routes';
 
 export interface LegalDocument {
   readonly title: string;

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { UserProfile } from '../../core/models/user_profile';
 import { openUrl } from '../../platform/launcher';
 import { AuthStatus } from '../../state/auth_controller';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation/root_stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
 import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';

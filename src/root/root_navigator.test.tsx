@@ -7,7 +7,7 @@ import { SecureTokenStorage } from '../core/storage/secure_token_storage';
 import { AuthController } from '../state/auth_controller';
 import { deferred, fakeVendorsApi } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import { StatusChooser } from './status_chooser';
+import { RootNavigator } from './root_navigator';
 
 // The legal pages stay on their progress indicator: their text is not what is tested here.
 jest.mock('../features/legal/markdown_loader', () => ({
@@ -37,7 +37,7 @@ function setUp() {
     new SecureTokenStorage(new MemorySecureStore()),
     () => vendorsApi,
   );
-  renderWithProviders(<StatusChooser />, { auth, vendorsApi });
+  renderWithProviders(<RootNavigator />, { auth, vendorsApi });
   return { auth, vendorsApi, profile, login };
 }
 
@@ -51,7 +51,7 @@ async function pressTab(name: string) {
   await settle();
 }
 
-describe('StatusChooser', () => {
+describe('RootNavigator', () => {
   it('shows the splash until the stored session is read, then the sign-in view', async () => {
     const { auth } = setUp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

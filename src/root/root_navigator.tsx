@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
-import type { RootStackParamList } from '../navigation/root_stack';
+import type { RootStackParamList } from '../navigation/routes';
 import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
@@ -118,7 +118,7 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
  * navigator starts only once the status is known, so an opened address is read against
  * the screens that exist: a signed-in page opened while signed out waits behind sign-in.
  */
-export function StatusChooser(props: { theme?: NavigationTheme }) {
+export function RootNavigator(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (status === AuthStatus.authenticated && !signedInOnce) setSignedInOnce(true);

@@ -20,7 +20,7 @@ import { paperIcon } from '../widgets/icons';
 import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
 import { createServices } from './services_setup';
-import { StatusChooser } from './status_chooser';
+import { RootNavigator } from './root_navigator';
 import { startTabLoadsWithEachSession } from './tab_loads';
 
 function navigationThemeFor(theme: AppThemeData): NavigationTheme {
@@ -75,7 +75,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
             <BackgroundFailuresToMessageBar>
               <EarlyLoadsProvider value={earlyLoads}>
                 <ErrorBoundary>
-                  <StatusChooser theme={navigationTheme} />
+                  <RootNavigator theme={navigationTheme} />
                 </ErrorBoundary>
               </EarlyLoadsProvider>
             </BackgroundFailuresToMessageBar>

@@ -10,7 +10,7 @@ import { CatalogueScreen } from '../features/catalogue/catalogue_screen';
 import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
-import type { HomeTabParamList, RootStackParamList } from '../navigation/root_stack';
+import type { HomeTabParamList, RootStackParamList } from '../navigation/routes';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
