@@ -1,21 +1,8 @@
-import { execFileSync } from 'node:child_process';
-
 import type { ExpoConfig } from 'expo/config';
 
-// The phone builds' numbers are kept by EAS alone (remote app versions, raised at each
-// store build). The web build has none of its own: it is named by the commit it was built
-// from, so that a vendor's report of the footer says which code served the page.
-function webBuildId(): string {
-  try {
-    return execFileSync('git', ['rev-parse', '--short=10', 'HEAD'], {
-      cwd: __dirname,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-  } catch {
-    return 'dev';
-  }
-}
+// No build number here: the phone builds' numbers are kept by EAS alone (remote app
+// versions, raised at each store build), and the web build names itself by its code
+// (scripts/web_build_id.ts).
 
 const BRAND_GREEN = '#1FA463';
 // The app's page colours in light and dark, so that nothing flashes between the
@@ -119,7 +106,6 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { webBuild: webBuildId() },
 };
 
 export default config;

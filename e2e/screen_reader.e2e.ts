@@ -6,7 +6,7 @@
 //
 // The navigation bar is left out (its own tests check it); dates and times, which follow
 // the day the demo data is seeded, are written as <date> and <time>; the web build's id
-// (the commit it was built from) as <build>.
+// (a hash of its code) as <build>.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';

@@ -27,6 +27,7 @@ const SOURCES = [
   'scripts/expo_export.ts',
   'scripts/content_security_policy.ts',
   'scripts/page_colours.ts',
+  'scripts/web_build_id.ts',
   'THIRD_PARTY_NOTICES.md',
 ];
 

@@ -16,6 +16,7 @@ import { makeConfig } from '../src/core/config/app_config';
 import { withContentSecurityPolicy } from './content_security_policy';
 import { exportApp, repoRoot } from './expo_export';
 import { withPageColours } from './page_colours';
+import { webBuildId, withBuildId } from './web_build_id';
 
 export async function buildWebApp(options: {
   outputDir: string;
@@ -30,13 +31,17 @@ export async function buildWebApp(options: {
     apiBaseUrl,
     quiet: options.quiet,
   });
-  const index = path.resolve(repoRoot, options.outputDir, 'index.html');
-  const page = withPageColours(await readFile(index, 'utf8'));
+  const outputDir = path.resolve(repoRoot, options.outputDir);
+  const index = path.join(outputDir, 'index.html');
+  const page = withBuildId(
+    withPageColours(await readFile(index, 'utf8')),
+    await webBuildId(outputDir),
+  );
   await writeFile(index, withContentSecurityPolicy(page, apiBaseUrl));
   // The licences of what the page ships travel with it.
   await copyFile(
     path.join(repoRoot, 'THIRD_PARTY_NOTICES.md'),
-    path.resolve(repoRoot, options.outputDir, 'third_party_notices.txt'),
+    path.join(outputDir, 'third_party_notices.txt'),
   );
 }
 
