@@ -9,6 +9,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { recordKeyExtractor } from '../../widgets/record_keys';
 import { TextField } from '../../widgets/text_field';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
@@ -108,12 +109,13 @@ const ProductList = memo(function ProductList(props: {
   products: readonly Product[];
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
+  const keyOf = useMemo(() => recordKeyExtractor(props.products), [props.products]);
   return (
     <FlatList
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       data={props.products}
-      keyExtractor={productKey}
+      keyExtractor={keyOf}
       renderItem={renderProduct}
       ItemSeparatorComponent={ListDivider}
       refreshControl={props.refreshControl}
@@ -122,11 +124,6 @@ const ProductList = memo(function ProductList(props: {
     />
   );
 });
-
-// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
-function productKey(product: Product, index: number): string {
-  return `${index}:${product.id}`;
-}
 
 const renderProduct: ListRenderItem<Product> = ({ item }) => <ProductTile product={item} />;
 
