@@ -67,6 +67,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
+  // The React Compiler memoises components and hooks where React's rules let it.
+  experiments: { reactCompiler: true },
   extra: { buildNumber: String(BUILD_NUMBER) },
 };
 
