@@ -67,8 +67,6 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  // The React Compiler memoises components and hooks where React's rules let it.
-  experiments: { reactCompiler: true },
   extra: { buildNumber: String(BUILD_NUMBER) },
 };
 
