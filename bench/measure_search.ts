@@ -23,7 +23,7 @@ export interface SearchRun {
   readonly frameMs: number;
   /** Keystroke to the DOM holding all of the expected rows, however many commits later. */
   readonly settledMs: number;
-  /** Whether the first change already showed the expected rows. */
+  /** Whether the frame that paints the first change already shows the expected rows. */
   readonly firstChangeComplete: boolean;
 }
 
@@ -80,16 +80,14 @@ export function expectations(products: readonly Product[]): Expectation[] {
 // How long the list must stay unchanged before a key is pressed.
 const QUIET_MS = 400;
 
-// Runs in the page: resolves once nothing in the search field's tab has changed for a while.
-function settle(args: { label: string; quietMs: number }): Promise<void> {
-  const input = document.querySelector(`input[aria-label="${args.label}"]`);
-  if (input === null) throw new Error('no search field');
+// Runs in the page: resolves once nothing in the page has changed for `quietMs`.
+function settle(quietMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error('the list did not settle in 10 s')), 10_000);
-    let quiet = setTimeout(done, args.quietMs);
+    let quiet = setTimeout(done, quietMs);
     const observer = new MutationObserver(() => {
       clearTimeout(quiet);
-      quiet = setTimeout(done, args.quietMs);
+      quiet = setTimeout(done, quietMs);
     });
     function done(): void {
       observer.disconnect();
@@ -208,7 +206,7 @@ async function timeKeystrokes(
     if (expectation === undefined) continue;
     await showFullList(page, expectation.absent);
     await page.getByLabel(SEARCH_LABEL).focus();
-    await page.evaluate(settle, { label: SEARCH_LABEL, quietMs: QUIET_MS });
+    await page.evaluate(settle, QUIET_MS);
     await page.evaluate(armWatcher, {
       label: SEARCH_LABEL,
       present: [...expectation.present],

@@ -1,12 +1,12 @@
 // `npm run bench [-- --latency=MS --runs=N --repeat=N]`: builds the web app, then
 // measures, each against something measured in the same run: sign-in against a plain
 // reference page and restore against a boot without a session, at full speed and with
-// the CPU slowed four and six times; search keystrokes in frames; the first screen's
-// transfer, the JavaScript and the Android export against a bare baseline app;
-// Lighthouse's mobile score. --repeat makes the whole measurement that many times (the
-// exports, which do not change between repetitions, once) and prints, for every target,
-// in how many repetitions it held. Writes the figures to .bench/results.json, and exits 1
-// when a target is missed in any repetition.
+// the CPU slowed four and six times; a search keystroke to the frame that paints the list,
+// in frames; the first screen's transfer, the JavaScript and the Android export against a
+// bare baseline app; Lighthouse's mobile score. --repeat makes the whole measurement that
+// many times (the exports, which do not change between repetitions, once) and prints, for
+// every target, in how many repetitions it held. Writes the figures to .bench/results.json,
+// and exits 1 when a target is missed in any repetition.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
