@@ -109,13 +109,12 @@ const ProductList = memo(function ProductList(props: {
   products: readonly Product[];
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const keyOf = useMemo(() => recordKeyExtractor(props.products), [props.products]);
   return (
     <FlatList
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       data={props.products}
-      keyExtractor={keyOf}
+      keyExtractor={recordKeyExtractor(props.products)}
       renderItem={renderProduct}
       ItemSeparatorComponent={ListDivider}
       refreshControl={props.refreshControl}
