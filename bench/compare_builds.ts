@@ -1,5 +1,6 @@
 // `npx tsx bench/compare_builds.ts DIR_A DIR_B [RUNS] [CPU_RATE]`: sign-in → amount of two
-// web builds side by side, runs interleaved so that the machine's busy spells fall on both.
+// web builds side by side, runs interleaved so that the machine's busy spells fall on both,
+// and each build first in every other run.
 import { launchBrowser, startBackend } from './browser';
 import { measureSignIn } from './measure_sign_in';
 import { summarise } from './stats';
@@ -13,7 +14,11 @@ async function main(): Promise<void> {
   try {
     const amounts: number[][] = [[], []];
     for (let run = 0; run < runs; run += 1) {
-      for (const [i, backend] of backends.entries()) {
+      // The build measured second in a run comes out slower: each goes first in every other run.
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const backend = backends[i];
+        if (backend === undefined) continue;
         const [series] = await measureSignIn(browser, backend, 1, rates);
         amounts[i]?.push(...(series?.app.map((r) => r.amountMs) ?? []));
       }

@@ -31,7 +31,7 @@ export interface BundleFigures {
 export interface BytesReport {
   readonly app: BundleFigures;
   readonly baseline: BundleFigures;
-  /** The Markdown renderer is in a chunk of its own, and not among the first screen's. */
+  /** No Markdown lexer among the first screen's scripts (a later chunk, or none at all). */
   readonly markdownDeferred: boolean;
   /** No font of Paper's own icon package was fetched at start. */
   readonly paperFontDeferred: boolean;
@@ -133,32 +133,33 @@ async function hasMarkdown(file: string): Promise<boolean> {
   return MARKDOWN_FINGERPRINTS.every((mark) => text.includes(mark));
 }
 
-export async function measureBytes(
-  browser: Browser,
+/** Exports the baseline app for the web into a temporary directory, for `measure`. */
+export async function withBaselineExport<T>(
   log: (line: string) => void,
-): Promise<BytesReport> {
+  measure: (baselineRoot: string) => Promise<T>,
+): Promise<T> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'corvale-bench-baseline-'));
   try {
     log('Exporting the baseline app (bare Expo + react-native-paper) for the web …');
     await expoExport(baselineDir, 'web', outDir);
-    const baseline = await figuresOf(browser, outDir, 'Continue');
-    const app = await figuresOf(browser, distDir, 'Sign in to Corvale');
-
-    const firstScreen = new Set(app.firstScreenFiles.map((f) => path.join(distDir, f)));
-    let markdownInEntry = false;
-    let markdownElsewhere = false;
-    for (const file of await jsFiles(distDir)) {
-      if (!(await hasMarkdown(file))) continue;
-      if (firstScreen.has(file)) markdownInEntry = true;
-      else markdownElsewhere = true;
-    }
-    return {
-      app,
-      baseline,
-      markdownDeferred: markdownElsewhere && !markdownInEntry,
-      paperFontDeferred: !app.fontsAtStart.some((f) => f.includes(PAPER_ICON_PACKAGE)),
-    };
+    return await measure(outDir);
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+/** Cold starts of the baseline export in `baselineRoot` and of the app in dist/. */
+export async function measureBytes(browser: Browser, baselineRoot: string): Promise<BytesReport> {
+  const baseline = await figuresOf(browser, baselineRoot, 'Continue');
+  const app = await figuresOf(browser, distDir, 'Sign in to Corvale');
+
+  const firstScreen = new Set(app.firstScreenFiles.map((f) => path.join(distDir, f)));
+  let markdownInEntry = false;
+  for (const file of firstScreen) if (await hasMarkdown(file)) markdownInEntry = true;
+  return {
+    app,
+    baseline,
+    markdownDeferred: !markdownInEntry,
+    paperFontDeferred: !app.fontsAtStart.some((f) => f.includes(PAPER_ICON_PACKAGE)),
+  };
 }

@@ -1,5 +1,8 @@
-// Search: from a keystroke in the catalogue's search field to the filtered list in the
-// DOM (the MutationObserver callback after React's commit), and to the next frame.
+// Search: from a keystroke in the catalogue's search field (the key event's time stamp) to
+// React's first change to the list's rows (a MutationObserver callback runs right after
+// the commit, in the same task) and to the frame that paints it, which is what a user sees.
+// Each key is pressed into a list that has settled: the list renders rows beyond the
+// first screen in later batches, and a key pressed while one runs would wait for it.
 import type { Browser, Page } from 'playwright-core';
 
 import { ApiClient } from '../src/core/api/api_client';
@@ -14,10 +17,14 @@ import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
 
 export interface SearchRun {
   readonly key: string;
-  /** Keystroke to the filtered rows in the DOM. */
-  readonly domMs: number;
-  /** Keystroke to the start of the next frame after that. */
+  /** Keystroke to React's first change to the list's rows in the DOM. */
+  readonly firstChangeMs: number;
+  /** Keystroke to the frame that paints that change: what a user sees. */
   readonly frameMs: number;
+  /** Keystroke to the DOM holding all of the expected rows, however many commits later. */
+  readonly settledMs: number;
+  /** Whether the frame that paints the first change already shows the expected rows. */
+  readonly firstChangeComplete: boolean;
 }
 
 /** The keystrokes timed at one CPU rate. */
@@ -52,7 +59,7 @@ async function loadProducts(backend: BenchBackend): Promise<Product[]> {
   return new VendorsApi(client).products();
 }
 
-/** One-key searches that change the first screenful of rows and leave some. */
+/** One-key searches that remove rows of the first screenful and leave some. */
 export function expectations(products: readonly Product[]): Expectation[] {
   const names = (list: readonly Product[]): string[] =>
     list.slice(0, FIRST_WINDOW).map((p) => p.name);
@@ -60,12 +67,42 @@ export function expectations(products: readonly Product[]): Expectation[] {
   const found: Expectation[] = [];
   for (const key of 'abcdefghijklmnopqrstuvwxyz0123456789') {
     const shown = filterProducts(products, key, true);
-    const window = names(shown);
-    const absent = full.filter((name) => !window.includes(name));
+    // Gone from the whole filtered list, not only from its first screenful: the list may
+    // already have rendered rows beyond it.
+    const kept = new Set(shown.map((p) => p.name));
+    const absent = full.filter((name) => !kept.has(name));
     if (shown.length > 0 && absent.length > 0)
-      found.push({ key, present: window.slice(0, 3), absent });
+      found.push({ key, present: names(shown).slice(0, 3), absent });
   }
   return found;
+}
+
+// How long the list must stay unchanged before a key is pressed.
+const QUIET_MS = 400;
+
+// Runs in the page: resolves once nothing in the page has changed for `quietMs`.
+function settle(quietMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error('the list did not settle in 10 s')), 10_000);
+    let quiet = setTimeout(done, quietMs);
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, quietMs);
+    });
+    function done(): void {
+      observer.disconnect();
+      clearTimeout(giveUp);
+      resolve();
+    }
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+interface Timing {
+  firstChangeMs: number;
+  frameMs: number;
+  settledMs: number;
+  firstChangeComplete: boolean;
 }
 
 // Runs in the page: arms a watcher for the next keydown in the search field's tab.
@@ -77,6 +114,16 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
   while (scope.parentElement !== null && scope.parentElement.children.length !== 5) {
     scope = scope.parentElement;
   }
+  // The top bar: the field's largest ancestor without a row of the list, which shows the
+  // rows that the key will remove.
+  const aRow = args.absent[0] ?? '';
+  let topBar: Element = input;
+  while (
+    topBar.parentElement !== null &&
+    !(topBar.parentElement.textContent ?? '').includes(aRow)
+  ) {
+    topBar = topBar.parentElement;
+  }
   const texts = (): Set<string> => {
     const seen = new Set<string>();
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -85,22 +132,47 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
     }
     return seen;
   };
+  const complete = (): boolean => {
+    const seen = texts();
+    return args.present.every((name) => seen.has(name)) && args.absent.every((n) => !seen.has(n));
+  };
+  const inList = (record: MutationRecord): boolean => !topBar.contains(record.target);
   let pressedAt: number | undefined;
-  const result = new Promise<{ domMs: number; frameMs: number }>((resolve, reject) => {
+  const result = new Promise<Timing>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the list did not change in 5 s')), 5000);
-    const observer = new MutationObserver(() => {
-      if (pressedAt === undefined) return;
-      const seen = texts();
-      const done =
-        args.present.every((name) => seen.has(name)) && args.absent.every((n) => !seen.has(n));
-      if (!done) return;
-      const domAt = performance.now();
-      const start = pressedAt;
+    let firstAt: number | undefined;
+    let frameAt: number | undefined;
+    let firstChangeComplete = false;
+    let settledAt: number | undefined;
+    const finish = (): void => {
+      if (frameAt === undefined || settledAt === undefined || firstAt === undefined) return;
+      const start = pressedAt ?? 0;
       observer.disconnect();
       clearTimeout(timer);
-      requestAnimationFrame(() =>
-        resolve({ domMs: domAt - start, frameMs: performance.now() - start }),
-      );
+      resolve({
+        firstChangeMs: firstAt - start,
+        frameMs: frameAt - start,
+        settledMs: settledAt - start,
+        firstChangeComplete,
+      });
+    };
+    const observer = new MutationObserver((records) => {
+      if (pressedAt === undefined || !records.some(inList)) return;
+      const now = performance.now();
+      if (firstAt === undefined) {
+        firstAt = now;
+        // The frame that paints the first change; the DOM it paints is checked only after
+        // its time is taken, so that the check adds nothing to it.
+        requestAnimationFrame(() => {
+          frameAt = performance.now();
+          firstChangeComplete = complete();
+          if (firstChangeComplete) settledAt ??= now;
+          finish();
+        });
+      } else if (settledAt === undefined && complete()) {
+        settledAt = now;
+        finish();
+      }
     });
     observer.observe(scope, { childList: true, subtree: true, characterData: true });
   });
@@ -134,6 +206,7 @@ async function timeKeystrokes(
     if (expectation === undefined) continue;
     await showFullList(page, expectation.absent);
     await page.getByLabel(SEARCH_LABEL).focus();
+    await page.evaluate(settle, QUIET_MS);
     await page.evaluate(armWatcher, {
       label: SEARCH_LABEL,
       present: [...expectation.present],
@@ -141,9 +214,7 @@ async function timeKeystrokes(
     });
     await page.keyboard.press(expectation.key);
     const timing = await page.evaluate(
-      () =>
-        (globalThis as unknown as { __benchSearch: Promise<{ domMs: number; frameMs: number }> })
-          .__benchSearch,
+      () => (globalThis as unknown as { __benchSearch: Promise<Timing> }).__benchSearch,
     );
     if (run > 0) results.push({ key: expectation.key, ...timing });
   }

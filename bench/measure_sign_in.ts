@@ -110,11 +110,14 @@ export async function measureSignIn(
     app: [] as SignInRun[],
     reference: [] as SignInRun[],
   }));
-  // Interleaved, so that a busy spell of the shared machine falls on both pages alike.
+  // Interleaved, so that a busy spell of the shared machine falls on both pages alike, and
+  // each page first in every other run, so that neither always follows the other's teardown.
   for (let run = 0; run < runs; run += 1) {
+    const order: SignInPage[] = run % 2 === 0 ? ['reference', 'app'] : ['app', 'reference'];
     for (const one of series) {
-      one.reference.push(await signInOnce(browser, backend, 'reference', one.cpuRate));
-      one.app.push(await signInOnce(browser, backend, 'app', one.cpuRate));
+      for (const which of order) {
+        one[which].push(await signInOnce(browser, backend, which, one.cpuRate));
+      }
     }
   }
   return series;

@@ -4,7 +4,8 @@
 // (script, style, layout, paint, garbage collection) and its heaviest functions and
 // components. PAUSE=MS: the time between typing and the press (500); SAME_PAGE=1: the
 // traced sign-in follows a sign-out in the first run's page; PROFILE_OUT=FILE: the CPU
-// profile as JSON. Build with `npx expo export --no-minify` for readable names.
+// profile as JSON; BUILD=DIR: profile the web build in DIR instead of dist/ (made with
+// `npx expo export --platform web --no-minify --output-dir DIR` it has readable names).
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../sandbox/web_build';
@@ -210,9 +211,10 @@ function summarise(
 
 async function main(): Promise<void> {
   const cpuRate = Number(process.argv[2] ?? '4');
-  await ensureWebBuild(() => undefined);
+  const buildDir = process.env.BUILD;
+  if (buildDir === undefined) await ensureWebBuild(() => undefined);
   const browser = await launchBrowser();
-  const backend = await startBackend(200);
+  const backend = await startBackend(200, buildDir);
   try {
     let context!: BrowserContext;
     let page!: Page;

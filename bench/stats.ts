@@ -77,3 +77,44 @@ export function formatTable(rows: readonly Row[]): string {
     '\n',
   );
 }
+
+/** For every target row (one with a verdict), in how many repetitions it held. */
+export interface Tally {
+  readonly name: string;
+  readonly held: number;
+  readonly of: number;
+  /** The row's ratio (or its median, for a row without a limit) in each repetition. */
+  readonly figures: readonly string[];
+}
+
+export function tally(repetitions: readonly (readonly Row[])[]): Tally[] {
+  const names = [...new Set(repetitions.flatMap((rows) => rows.map((row) => row.name)))];
+  return names.flatMap((name): Tally[] => {
+    const seen = repetitions.map((rows) => rows.find((row) => row.name === name));
+    const verdicts = seen.map((row) => (row === undefined ? undefined : passes(row)));
+    if (verdicts.every((ok) => ok === undefined)) return [];
+    return [
+      {
+        name,
+        held: verdicts.filter((ok) => ok === true).length,
+        of: repetitions.length,
+        figures: seen.map((row) => {
+          if (row === undefined) return '–';
+          const ratio = ratioOf(row);
+          return ratio === undefined ? num(row.summary.median, row.unit) : ratio.toFixed(2);
+        }),
+      },
+    ];
+  });
+}
+
+export function formatTally(tallies: readonly Tally[]): string {
+  const width = Math.max(...tallies.map((t) => t.name.length));
+  return tallies
+    .map(
+      (t) =>
+        `${t.name.padEnd(width)}  held ${t.held}/${t.of}${t.held === t.of ? '' : '  MISSED'}` +
+        `  (${t.figures.join(', ')})`,
+    )
+    .join('\n');
+}

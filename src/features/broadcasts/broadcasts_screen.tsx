@@ -8,6 +8,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { recordKeyExtractor } from '../../widgets/record_keys';
 import { RefreshAction, TopBar } from '../../widgets/top_bar';
 import { useWindowSizeClass } from '../../widgets/window_size_class';
 import { BroadcastDetailPane } from './broadcast_detail_pane';
@@ -64,7 +65,7 @@ export function BroadcastsScreen(): React.JSX.Element {
               <FlatList
                 data={broadcasts}
                 extraData={renderItem}
-                keyExtractor={noticeKey}
+                keyExtractor={recordKeyExtractor(broadcasts)}
                 renderItem={renderItem}
                 ItemSeparatorComponent={ListDivider}
                 refreshControl={refreshControl}
@@ -90,11 +91,6 @@ export function BroadcastsScreen(): React.JSX.Element {
 
 function hasNoNotices(broadcasts: readonly Broadcast[]): boolean {
   return broadcasts.length === 0;
-}
-
-// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
-function noticeKey(broadcast: Broadcast, index: number): string {
-  return `${index}:${broadcast.id}`;
 }
 
 const styles = StyleSheet.create({

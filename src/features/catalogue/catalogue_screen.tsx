@@ -9,6 +9,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { recordKeyExtractor } from '../../widgets/record_keys';
 import { TextField } from '../../widgets/text_field';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
@@ -113,7 +114,7 @@ const ProductList = memo(function ProductList(props: {
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       data={props.products}
-      keyExtractor={productKey}
+      keyExtractor={recordKeyExtractor(props.products)}
       renderItem={renderProduct}
       ItemSeparatorComponent={ListDivider}
       refreshControl={props.refreshControl}
@@ -122,11 +123,6 @@ const ProductList = memo(function ProductList(props: {
     />
   );
 });
-
-// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
-function productKey(product: Product, index: number): string {
-  return `${index}:${product.id}`;
-}
 
 const renderProduct: ListRenderItem<Product> = ({ item }) => <ProductTile product={item} />;
 

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
-import type { Invoice } from '../../core/models/vendor_models';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { recordKeyExtractor } from '../../widgets/record_keys';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { InvoiceTile } from './invoice_tile';
 import { visibleInvoices } from './invoice_filter';
@@ -87,17 +87,12 @@ function InvoiceList({
       focusable
       style={styles.fill}
       data={shown}
-      keyExtractor={keyOf}
+      keyExtractor={recordKeyExtractor(shown)}
       renderItem={({ item }) => <InvoiceTile invoice={item} paid={isPaid(item, paidIds)} />}
       ItemSeparatorComponent={ListDivider}
       refreshControl={refreshControl}
     />
   );
-}
-
-// Ids may be empty or repeated in the server's list, so the position keeps keys unique.
-function keyOf(invoice: Invoice, index: number): string {
-  return `${index}:${invoice.id}`;
 }
 
 const styles = StyleSheet.create({
