@@ -18,11 +18,20 @@ export async function measureLighthouse(runs: number): Promise<LighthouseRun[]> 
   const server = await startSandbox({ port: 0, staticDir: distDir });
   const chrome = await launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      // Chromium will not start as root with its sandbox; a user's run keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const results: LighthouseRun[] = [];
-    for (let run = 0; run < runs; run += 1) {
+    // Lighthouse now and then loses a page load's trace (NO_NAVSTART); such a run is
+    // made again, a few times at most, rather than ending the whole bench.
+    let retries = 3;
+    while (results.length < runs) {
       const answer = await lighthouse(server.origin + '/', {
         port: chrome.port,
         output: 'json',
@@ -32,6 +41,7 @@ export async function measureLighthouse(runs: number): Promise<LighthouseRun[]> 
       const lhr = answer?.lhr;
       const score = lhr?.categories.performance?.score;
       if (lhr === undefined || score === undefined || score === null) {
+        if (retries-- > 0 && lhr?.runtimeError !== undefined) continue;
         throw new Error(
           `Lighthouse gave no performance score (${lhr?.runtimeError?.message ?? ''})`,
         );
