@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  withApp,
   openTab,
   screenshot,
   shown,
@@ -74,8 +74,7 @@ describe('Back closes what is open', () => {
   const sandbox = suiteSandbox();
 
   it('Back dismisses the sign-out dialog as "no" and stays on Settings', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Invoices');
@@ -110,15 +109,11 @@ describe('Back closes what is open', () => {
       await back(page);
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
       assert.equal(await heading(page, 'Settings').count(), 0);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('Back closes the notice sheet and stays on Notices; Forward does not reopen it', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Catalogue');
@@ -146,10 +141,7 @@ describe('Back closes what is open', () => {
       await back(page);
       await heading(page, 'Catalogue').waitFor();
       assert.equal(path(page), '/catalogue');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -157,8 +149,7 @@ describe('top-bar controls', () => {
   const sandbox = suiteSandbox();
 
   it('each is one named tab stop, on every screen', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       const tabs: [TabName, string, string[]][] = [
@@ -197,10 +188,7 @@ describe('top-bar controls', () => {
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
         'Back',
       );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -228,8 +216,7 @@ describe('landmarks and headings', () => {
 
   for (const size of ['compact', 'expanded'] as const) {
     it(`every screen has them (${size})`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         await page.setViewportSize(SIZES[size]);
         const findings: string[] = [];
@@ -269,10 +256,7 @@ describe('landmarks and headings', () => {
         await heading(page, 'Requesting account deletion', 2).waitFor();
         await landmarks(page, 'Delete account', rail, findings);
         assert.deepEqual(findings, []);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });
@@ -290,8 +274,7 @@ describe('wide windows', () => {
   }
 
   it("the top bar's title and actions keep to the page's column", async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       for (const size of ['compact', 'medium', 'expanded'] as const) {
@@ -311,15 +294,11 @@ describe('wide windows', () => {
         assert.equal(title.x, left + 12, `${size}: the title's start`);
         assert.equal(refresh.x + refresh.width, right - 4, `${size}: the last action's end`);
       }
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the pages that settings opens keep the rail, with Settings selected', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       const pages = [
@@ -356,16 +335,12 @@ describe('wide windows', () => {
       await page.setViewportSize(SIZES.compact);
       await openSettingsPage(page, 'Privacy Policy', 'Privacy Policy');
       assert.equal(await page.getByRole('navigation').count(), 0);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`the theme colour is the top bar's, and the screens look right (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), colorScheme }, async (app) => {
         const { page } = app;
         const declared = await page.evaluate(() => ({
           schemes: document.querySelector('meta[name="color-scheme"]')?.getAttribute('content'),
@@ -404,10 +379,7 @@ describe('wide windows', () => {
           await back(page);
           await shown(page, 'Sign out?').waitFor({ state: 'hidden' });
         }
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

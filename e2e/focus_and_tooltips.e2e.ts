@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import { closeBrowser, withApp, openTab, signIn, suiteSandbox, visible } from './harness';
 
 after(closeBrowser);
 
@@ -76,8 +76,7 @@ describe('focus and tooltips', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`a focused text field is outlined by the field, not ringed inside (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), colorScheme }, async (app) => {
         const { page } = app;
         const expected: FieldFocus = {
           inputRing: 'none',
@@ -97,16 +96,12 @@ describe('focus and tooltips', () => {
         await search.click();
         await page.keyboard.type('b');
         assert.deepEqual(await fieldFocus(page), expected, 'the catalogue search');
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('a tooltip hides the moment the pointer leaves, and on a change of tab', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Invoices');
@@ -134,9 +129,6 @@ describe('focus and tooltips', () => {
       await page.keyboard.press('Enter');
       await visible(page, 'Dock closed on the public holiday');
       await tooltip(page, 'Show discontinued').waitFor({ state: 'detached', timeout: 250 });
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

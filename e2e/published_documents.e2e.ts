@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { isBrowserNoise, openApp, openTab, screenshot, signIn, suiteSandbox } from './harness';
+import { isBrowserNoise, withApp, openTab, screenshot, signIn, suiteSandbox } from './harness';
 
 /** Opens a document from Settings, then its web version; gives the new tab. */
 async function openInBrowser(page: Page, title: string): Promise<Page> {
@@ -27,8 +27,7 @@ describe('the published documents', () => {
     ['Privacy Policy', 'What is stored on your device', '/privacy', 'wide', 'dark'],
   ] as const) {
     it(`"Open in browser" on ${title} shows the document, not the app (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async (app) => {
         await signIn(app.page);
         const tab = await openInBrowser(app.page, title);
         const tabErrors: string[] = [];
@@ -60,10 +59,7 @@ describe('the published documents', () => {
           .first()
           .waitFor();
         assert.equal(new URL(app.page.url()).pathname, `/settings${webPath}`);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import { closeBrowser, withApp, openTab, signIn, suiteSandbox, visible } from './harness';
 
 after(closeBrowser);
 
@@ -56,8 +56,7 @@ describe('row layout', () => {
   const sandbox = suiteSandbox();
 
   it('wraps labels between words and keeps rows in line', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await editAnswers(page, '/api/financials/overview', (body) => {
         (body.data as { by_month: { month: string }[] }).by_month[0]!.month = LONG_MONTH;
@@ -106,9 +105,6 @@ describe('row layout', () => {
       assert.ok(shape.height >= 52, `the filled action is ${shape.height} high`);
       assert.equal(shape.radius, '14px');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import { withApp, openTab, signIn, suiteSandbox, visible } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -54,8 +54,7 @@ describe('a new session after a sign-out in the same page', () => {
     ['the deletion request', requestDeletion],
   ] as const) {
     it(`starts on the Overview after ${label}, Back, and another sign-in`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         await signIn(page);
         await openTab(page, 'Invoices');
@@ -69,16 +68,12 @@ describe('a new session after a sign-out in the same page', () => {
         await signIn(page, 'eur');
         await heading(page, 'Overview').waitFor();
         await waitForPath(page, '/overview');
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('starts on the Overview where Back brings up a page of an earlier session', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Invoices');
@@ -96,15 +91,11 @@ describe('a new session after a sign-out in the same page', () => {
       await signIn(page, 'eur');
       await heading(page, 'Overview').waitFor();
       await waitForPath(page, '/overview');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('keeps the sign-in form at /sign-in through every Back and Forward', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Invoices');
@@ -117,15 +108,11 @@ describe('a new session after a sign-out in the same page', () => {
         if (!page.url().startsWith(app.sandbox.origin)) break;
         await expectSignInOnly(page, move);
       }
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('still opens an address typed in while signed out, after a sign-out', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Invoices');
@@ -135,9 +122,6 @@ describe('a new session after a sign-out in the same page', () => {
       await signIn(page, 'eur');
       await heading(page, 'Catalogue').waitFor();
       await waitForPath(page, '/catalogue');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

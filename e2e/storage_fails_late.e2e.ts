@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, shown, signIn, suiteSandbox } from './harness';
+import { withApp, shown, signIn, suiteSandbox } from './harness';
 
 const NOT_KEPT =
   "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
@@ -80,8 +80,7 @@ describe('site storage that fails after it opened', () => {
 
   for (const [label, failure] of WRITE_FAILURES) {
     it(`signs in where ${label} from the first visit, and says so before`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         // The page opened before the failure was in place: start again without its key.
         await signInButton(page).waitFor();
@@ -95,15 +94,11 @@ describe('site storage that fails after it opened', () => {
         await expectSignedInWithoutError(page);
         await page.reload();
         await signInButton(page).waitFor();
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     it(`signs in where ${label} only at the sign-in's own write`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         // The first visit keeps the key; the writes fail from the next page on.
         await signInButton(page).waitFor();
@@ -115,16 +110,12 @@ describe('site storage that fails after it opened', () => {
         // The session lived in this page only.
         await page.reload();
         await signInButton(page).waitFor();
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('gives up on an open that never answers, says so, and signs in', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await page.addInitScript({ content: OPEN_NEVER_ANSWERS });
       await page.reload();
@@ -132,9 +123,6 @@ describe('site storage that fails after it opened', () => {
       assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
 
       await expectSignedInWithoutError(page);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
