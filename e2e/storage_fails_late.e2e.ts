@@ -92,6 +92,8 @@ describe('site storage that fails after it opened', () => {
         assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
 
         await expectSignedInWithoutError(page);
+        // Said once, on the form, not again after the sign-in.
+        assert.equal(await shown(page, NOT_KEPT).count(), 0);
         await page.reload();
         await signInButton(page).waitFor();
       });
@@ -107,6 +109,8 @@ describe('site storage that fails after it opened', () => {
         await signInButton(page).waitFor();
 
         await expectSignedInWithoutError(page);
+        // The form could not know: the note follows the sign-in in the message bar.
+        await shown(page, NOT_KEPT).waitFor();
         // The session lived in this page only.
         await page.reload();
         await signInButton(page).waitFor();

@@ -9,7 +9,8 @@ import { AuthController, AuthStatus } from '../../state/auth_controller';
 import { FallbackSecureStore, StoreUnavailableError } from '../../platform/fallback_secure_store';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { renderWithProviders } from '../../test/render';
-import { LoginScreen, NOT_KEPT_SIGNED_IN } from './login_screen';
+import { LoginScreen } from './login_screen';
+import { NOT_KEPT_SIGNED_IN } from './use_sign_in';
 import { fakeSecureStore } from '../../test/fake_secure_store';
 
 function setUp(store: SecureStore = new MemorySecureStore()) {

@@ -9,12 +9,9 @@ import { AppButton } from '../../widgets/app_button';
 import { StatusText } from '../../widgets/status_text';
 import { SignInFields, validate, type FieldErrors } from './sign_in_fields';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
-import { useSignIn } from './use_sign_in';
+import { NOT_KEPT_SIGNED_IN, useSignIn } from './use_sign_in';
 
 const appIcon = require('../../../assets/branding/sign_in_logo.png');
-
-export const NOT_KEPT_SIGNED_IN =
-  "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
 
 const NO_ERRORS: FieldErrors = {};
 
