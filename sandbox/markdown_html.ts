@@ -1,7 +1,12 @@
-// Turns the app's bundled Markdown documents into HTML for the published pages. It knows
-// what those documents use (headings, paragraphs, lists, a table, strong and emphasised
-// text, code, links); anything else stays visible as text. Every piece of text is
-// escaped, and only web and mail links become links.
+// Turns the app's bundled Markdown documents into HTML for the published pages, from the
+// same tree the app draws them from (scripts/lex_markdown.ts). Every piece of text is
+// escaped, raw HTML stays visible as text, and only web and mail links become links.
+import type {
+  DocumentBlock,
+  DocumentInline,
+  DocumentTableCell,
+} from '../src/features/legal/document_tree';
+import { lexMarkdown } from '../scripts/lex_markdown';
 
 const OPENABLE_PROTOCOLS: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
 
@@ -22,108 +27,64 @@ function isOpenable(href: string): boolean {
   }
 }
 
-function link(href: string, content: string): string {
-  return isOpenable(href) ? `<a href="${escapeHtml(href)}">${content}</a>` : content;
+function inlineHtml(runs: readonly DocumentInline[]): string {
+  return runs
+    .map((run) => {
+      switch (run.type) {
+        case 'text':
+          return escapeHtml(run.text);
+        case 'codespan':
+          return `<code>${escapeHtml(run.text)}</code>`;
+        case 'strong':
+        case 'em':
+        case 'del':
+          return `<${run.type}>${inlineHtml(run.children)}</${run.type}>`;
+        case 'link': {
+          const content = inlineHtml(run.children);
+          return isOpenable(run.href)
+            ? `<a href="${escapeHtml(run.href)}">${content}</a>`
+            : content;
+        }
+      }
+    })
+    .join('');
 }
 
-// **strong**, *emphasis*, `code`, [text](destination), <destination>
-const INLINE =
-  /\*\*(.+?)\*\*|\*([^*\s][^*]*)\*|`([^`]+)`|\[([^\]]+)\]\(([^()\s]+)\)|<((?:https?|mailto):[^<>\s]+)>/g;
+const cellsHtml = (tag: 'th' | 'td', cells: readonly DocumentTableCell[]) =>
+  cells.map((cell) => `<${tag}>${inlineHtml(cell.inline)}</${tag}>`).join('');
 
-function inline(text: string): string {
-  let html = '';
-  let last = 0;
-  for (const match of text.matchAll(INLINE)) {
-    const [whole, strong, emphasis, code, label, destination, bare] = match;
-    html += escapeHtml(text.slice(last, match.index));
-    last = match.index + whole.length;
-    if (strong !== undefined) html += `<strong>${inline(strong)}</strong>`;
-    else if (emphasis !== undefined) html += `<em>${inline(emphasis)}</em>`;
-    else if (code !== undefined) html += `<code>${escapeHtml(code)}</code>`;
-    else if (label !== undefined && destination !== undefined) {
-      html += link(destination, inline(label));
-    } else if (bare !== undefined) html += link(bare, escapeHtml(bare));
-  }
-  return html + escapeHtml(text.slice(last));
-}
-
-const HEADING = /^(#{1,6})\s+(.*?)(\s+#+)?\s*$/;
-const BULLET = /^\s{0,3}[-*+]\s+(.*)$/;
-const NUMBERED = /^\s{0,3}\d{1,9}[.)]\s+(.*)$/;
-const TABLE_RULE = /^\s*\|?\s*:?-+:?\s*(\|\s*:?-+:?\s*)*\|?\s*$/;
-
-function cells(row: string): string[] {
-  return row
-    .trim()
-    .replace(/^\|/, '')
-    .replace(/\|$/, '')
-    .split('|')
-    .map((cell) => cell.trim());
-}
-
-function startsBlock(line: string, next: string | undefined): boolean {
-  return (
-    HEADING.test(line) ||
-    BULLET.test(line) ||
-    NUMBERED.test(line) ||
-    (line.includes('|') && next !== undefined && TABLE_RULE.test(next))
-  );
+function blocksHtml(blocks: readonly DocumentBlock[], separator: string): string {
+  return blocks
+    .map((block) => {
+      switch (block.type) {
+        case 'heading':
+          return `<h${block.depth}>${inlineHtml(block.inline)}</h${block.depth}>`;
+        case 'paragraph':
+          return `<p>${inlineHtml(block.inline)}</p>`;
+        case 'text':
+          return inlineHtml(block.inline);
+        case 'list': {
+          const tag = block.ordered ? 'ol' : 'ul';
+          const start = block.ordered && block.start !== 1 ? ` start="${block.start}"` : '';
+          const items = block.items.map((item) => `<li>${blocksHtml(item.blocks, '')}</li>`);
+          return `<${tag}${start}>${items.join('')}</${tag}>`;
+        }
+        case 'blockquote':
+          return `<blockquote>${blocksHtml(block.blocks, '\n')}</blockquote>`;
+        case 'hr':
+          return '<hr>';
+        case 'code':
+          return `<pre><code>${escapeHtml(block.text)}</code></pre>`;
+        case 'table': {
+          const rows = block.rows.map((row) => `<tr>${cellsHtml('td', row)}</tr>`);
+          return `<table><thead><tr>${cellsHtml('th', block.header)}</tr></thead><tbody>${rows.join('')}</tbody></table>`;
+        }
+      }
+    })
+    .join(separator);
 }
 
 /** The HTML of a Markdown document's body. */
 export function markdownToHtml(markdown: string): string {
-  const lines = markdown.replace(/\r\n?/g, '\n').split('\n');
-  const blocks: string[] = [];
-  let i = 0;
-  while (i < lines.length) {
-    const line = lines[i] ?? '';
-    const next = lines[i + 1];
-    const heading = HEADING.exec(line);
-    if (line.trim() === '') {
-      i += 1;
-    } else if (heading !== null) {
-      const level = heading[1]?.length ?? 1;
-      blocks.push(`<h${level}>${inline(heading[2] ?? '')}</h${level}>`);
-      i += 1;
-    } else if (line.includes('|') && next !== undefined && TABLE_RULE.test(next)) {
-      const head = cells(line).map((cell) => `<th>${inline(cell)}</th>`);
-      const rows: string[] = [];
-      for (i += 2; i < lines.length && (lines[i] ?? '').includes('|'); i += 1) {
-        rows.push(
-          `<tr>${cells(lines[i] ?? '')
-            .map((cell) => `<td>${inline(cell)}</td>`)
-            .join('')}</tr>`,
-        );
-      }
-      blocks.push(
-        `<table><thead><tr>${head.join('')}</tr></thead><tbody>${rows.join('')}</tbody></table>`,
-      );
-    } else if (BULLET.test(line) || NUMBERED.test(line)) {
-      const pattern = BULLET.test(line) ? BULLET : NUMBERED;
-      const items: string[] = [];
-      while (i < lines.length) {
-        const current = lines[i] ?? '';
-        const item = pattern.exec(current);
-        if (item !== null) items.push(item[1] ?? '');
-        else if (/^\s+\S/.test(current) && items.length > 0) {
-          items[items.length - 1] += ` ${current.trim()}`;
-        } else break;
-        i += 1;
-      }
-      const tag = pattern === BULLET ? 'ul' : 'ol';
-      blocks.push(`<${tag}>${items.map((item) => `<li>${inline(item)}</li>`).join('')}</${tag}>`);
-    } else {
-      const text: string[] = [];
-      while (i < lines.length) {
-        const current = lines[i] ?? '';
-        if (current.trim() === '' || (text.length > 0 && startsBlock(current, lines[i + 1]))) {
-          break;
-        }
-        text.push(current.trim());
-        i += 1;
-      }
-      blocks.push(`<p>${inline(text.join(' '))}</p>`);
-    }
-  }
-  return blocks.join('\n');
+  return blocksHtml(lexMarkdown(markdown), '\n');
 }
