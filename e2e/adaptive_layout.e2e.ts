@@ -16,14 +16,9 @@ import {
   suiteSandbox,
   visible,
   type TabName,
+  SIZE_CLASSES as SIZES,
+  type SizeClass,
 } from './harness';
-
-const SIZES = {
-  compact: { width: 390, height: 844 },
-  medium: { width: 720, height: 1024 },
-  expanded: { width: 1280, height: 800 },
-} as const;
-type SizeClass = keyof typeof SIZES;
 
 const PROMPT = 'Select a notice to read it';
 const LABELS = 'New pallet labels from next month';

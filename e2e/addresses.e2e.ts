@@ -6,17 +6,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openTab, screenshot, signIn, suiteSandbox, visible } from './harness';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-/** The screen on show, by its top bar's heading. */
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+import {
+  openApp,
+  openTab,
+  screenshot,
+  signIn,
+  suiteSandbox,
+  visible,
+  pathOf,
+  waitForPath,
+  screenHeading as heading,
+  signOut,
+} from './harness';
 
 /** Counts the requests the page sends to each API path. */
 function countRequests(page: Page): Map<string, number> {
@@ -26,14 +27,6 @@ function countRequests(page: Page): Map<string, number> {
     if (pathname.startsWith('/api/')) counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
   });
   return counts;
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByText('Sign out?').filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: 'Sign out' }).last().click();
-  await page.getByLabel('Username or email').waitFor();
 }
 
 describe('addresses and history', () => {

@@ -18,18 +18,13 @@ import {
   suiteSandbox,
   visible,
   type TabName,
+  SIZE_CLASSES as SIZES,
+  type SizeClass,
 } from './harness';
 
 const NOTICE = 'New pallet labels from next month';
 const RAIL_WIDTH = 80;
 const COLUMN = 640;
-
-const SIZES = {
-  compact: { width: 390, height: 844 },
-  medium: { width: 720, height: 1024 },
-  expanded: { width: 1280, height: 800 },
-} as const;
-type SizeClass = keyof typeof SIZES;
 
 // The screen's title comes first: a legal document may open with a heading of the same name.
 const heading = (page: Page, name: string, level = 1) =>

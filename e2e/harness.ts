@@ -296,6 +296,34 @@ export const visible = (page: Page, text: string | RegExp) => shown(page, text).
 export const gone = (page: Page, text: string | RegExp) =>
   shown(page, text).waitFor({ state: 'hidden' });
 
+/** The window of each width class the layout tells apart (compact, medium, expanded). */
+export const SIZE_CLASSES = {
+  compact: { width: 390, height: 844 },
+  medium: { width: 720, height: 1024 },
+  expanded: { width: 1280, height: 800 },
+} as const;
+export type SizeClass = keyof typeof SIZE_CLASSES;
+
+/** The path of the page's address. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The screen on show, by its top bar's heading. */
+export const screenHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+/** Signs out from Settings, confirming the dialog, and waits for the sign-in form. */
+export async function signOut(page: Page): Promise<void> {
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await shown(page, 'Sign out?').waitFor();
+  await page.getByRole('button', { name: 'Sign out' }).last().click();
+  await page.getByLabel('Username or email').waitFor();
+}
+
 /** Fills the sign-in form with a demo account and waits for the home shell. */
 export async function signIn(page: Page, account: Account = 'usd'): Promise<void> {
   const { login, password } = demoAccounts[account];

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openTab, screenshot, shown, signIn, suiteSandbox } from './harness';
+import { openApp, openTab, screenshot, shown, signIn, suiteSandbox, signOut } from './harness';
 
 const GENERIC = 'Something went wrong. Please try again.';
 
@@ -27,14 +27,6 @@ async function nextFrames(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await shown(page, 'Sign out?').waitFor();
-  await page.getByRole('button', { name: 'Sign out' }).last().click();
-  await page.getByRole('button', { name: 'Sign in' }).waitFor();
 }
 
 describe('resilience', () => {

@@ -7,27 +7,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp, openTab, signIn, suiteSandbox, visible } from './harness';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-/** The screen on show, by its top bar's heading. */
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+import {
+  withApp,
+  openTab,
+  signIn,
+  suiteSandbox,
+  visible,
+  pathOf,
+  waitForPath,
+  screenHeading as heading,
+  signOut,
+} from './harness';
 
 const signInForm = (page: Page) => page.getByLabel('Username or email');
-
-async function signOut(page: Page): Promise<void> {
-  await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByText('Sign out?').filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: 'Sign out' }).last().click();
-  await signInForm(page).waitFor();
-}
 
 async function requestDeletion(page: Page): Promise<void> {
   await openTab(page, 'Settings');
