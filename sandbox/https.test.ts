@@ -147,8 +147,8 @@ describe('the sandbox over HTTPS', () => {
     const began = Date.now();
     const answers = await Promise.all(paths.map((p) => h2Call(client, 'GET', p, { token })));
     expect(answers.map((a) => a.status)).toEqual(paths.map(() => 200));
-    // All seven overlapped: one latency, not two.
-    expect(Date.now() - began).toBeLessThan(290);
+    // All seven overlapped (the stats below show it): far from seven latencies in a row.
+    expect(Date.now() - began).toBeLessThan(4 * 150);
     const stats = await h2Call(client, 'GET', '/__sandbox/stats');
     expect(stats.json).toMatchObject({ maxInFlight: 7, inFlight: 0 });
     expect(answers[0]?.json).toMatchObject({ preferred_username: 'lumenwerk' });

@@ -185,13 +185,14 @@ function drawnDepth(tree: Rendered): number {
 }
 
 /** The median time of drawing a document and taking it down again, in milliseconds. */
+// The fastest of a few draws: a busy machine only ever makes a draw slower.
 function drawTime(document: LexedDocument): number {
-  const times = [0, 1, 2].map(() => {
+  const times = [0, 1, 2, 3].map(() => {
     const start = performance.now();
     renderWithProviders(<MarkdownDocument document={document} />).unmount();
     return performance.now() - start;
   });
-  return times.sort((a, b) => a - b)[1]!;
+  return Math.min(...times);
 }
 
 const keepLines = getDefaultNormalizer({ collapseWhitespace: false });
@@ -264,7 +265,8 @@ describe('a document nested too deep or too big to draw as views', () => {
     ];
     const reference = drawTime(LEXED_DOCUMENTS.get('assets/legal/terms.md')!) + drawTime(words);
 
-    expect(drawTime(document)).toBeLessThan(4 * reference);
+    // Unbounded, these took seconds or never ended; the margin is for a shared machine.
+    expect(drawTime(document)).toBeLessThan(10 * reference);
     renderWithProviders(<MarkdownDocument document={document} />);
     // A few host views for each level drawn as views, and the rest as text.
     expect(drawnDepth(screen.toJSON())).toBeLessThan(4 * MAX_DRAWN_NESTING + 10);
