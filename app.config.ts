@@ -90,6 +90,9 @@ const config: ExpoConfig = {
     favicon: './assets/branding/favicon.png',
     description: 'Follow your business with Corvale: payments, invoices, catalogue and notices.',
   },
+  // Code shared by the signed-in screens and the lists they draw goes to chunks fetched
+  // with them, not to one common chunk that every page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     // The session is kept in the keychain without asking for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -25,10 +25,30 @@ const PAPER_ICON_PACKAGES = new Set([
 const paperIconFont = path.join(__dirname, 'src', 'widgets', 'paper_icon_font.tsx');
 const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_PACKAGES.has(moduleName) && context.originModulePath.includes(insidePaper)
-    ? { type: 'sourceFile', filePath: paperIconFont }
-    : context.resolveRequest(context, moduleName, platform);
+// On the web, React Native Web's Animated takes its animated FlatList and SectionList from
+// stand-ins that fetch them when first drawn: the first page then carries no list code.
+const deferredLists = path.join(__dirname, 'src', 'platform', 'deferred_animated_lists');
+const ANIMATED_LISTS = new Map([
+  ['./components/AnimatedFlatList', path.join(deferredLists, 'animated_flat_list.tsx')],
+  ['./components/AnimatedSectionList', path.join(deferredLists, 'animated_section_list.tsx')],
+]);
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+
+function standIn(context, moduleName, platform) {
+  if (PAPER_ICON_PACKAGES.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return paperIconFont;
+  }
+  const inAnimated = path.dirname(context.originModulePath).endsWith(webAnimated);
+  if (platform === 'web' && inAnimated) return ANIMATED_LISTS.get(moduleName);
+  return undefined;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = standIn(context, moduleName, platform);
+  return filePath === undefined
+    ? context.resolveRequest(context, moduleName, platform)
+    : { type: 'sourceFile', filePath };
+};
 
 // In a web export a module runs when it is first used, not when the page starts: the
 // sign-in page does not wait for code that only later screens use. It goes with the tree

@@ -107,10 +107,12 @@ if (require.main === module) {
     path.join(outDir, 'favicon.png'),
     draw({ size: 48, background: 'gradient', markScale: 1 }),
   );
-  // The sign-in screen shows the icon at 88 points: drawn for a three-times screen (the
-  // web serves one file whatever the screen's density), far below the store icon's bytes.
-  writeFileSync(
-    path.join(outDir, 'sign_in_logo.png'),
-    draw({ size: 88 * 3, background: 'gradient', markScale: 1 }),
-  );
+  // The sign-in screen shows the icon at 88 points, in one file per screen density: each
+  // device (on the web, each browser by its pixel ratio) fetches only the one it draws.
+  for (const scale of [1, 2, 3]) {
+    writeFileSync(
+      path.join(outDir, `sign_in_logo${scale === 1 ? '' : `@${scale}x`}.png`),
+      draw({ size: 88 * scale, background: 'gradient', markScale: 1 }),
+    );
+  }
 }

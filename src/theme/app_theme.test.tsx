@@ -1,4 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { AppTheme, argbToCss, primaryTextColor } from './app_theme';
 import type { SchemeRole } from './scheme_table';
@@ -82,6 +83,16 @@ describe('AppTheme', () => {
   ] as const)('%s has the brand page, bar, card and field colours', (_, build, expected) => {
     expect(build().colors).toMatchObject(expected);
   });
+
+  it.each([
+    ['light', AppTheme.light, MD3LightTheme],
+    ['dark', AppTheme.dark, MD3DarkTheme],
+  ] as const)(
+    "%s is Paper's MD3 theme of that brightness but for the colours",
+    (_, build, paper) => {
+      expect({ ...build(), colors: undefined }).toEqual({ ...paper, colors: undefined });
+    },
+  );
 
   it('builds a new, equal theme on each call', () => {
     expect(AppTheme.light()).not.toBe(AppTheme.light());

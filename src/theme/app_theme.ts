@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
+import { DefaultTheme, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { schemeTable } from './scheme_table';
@@ -149,9 +149,16 @@ function buildColors(brightness: Brightness): AppColors {
   };
 }
 
+// Paper's light theme, and its dark one without its colours (every colour is the app's
+// own): named this way, the release build takes them from Paper's theming module instead
+// of Paper's index, which would bring every Paper component into the first download.
+const PAPER_BASE: Record<Brightness, MD3Theme> = {
+  light: DefaultTheme,
+  dark: { ...DefaultTheme, dark: true, mode: 'adaptive' },
+};
+
 function buildTheme(brightness: Brightness): AppThemeData {
-  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
-  return { ...base, dark: brightness === 'dark', colors: buildColors(brightness) };
+  return { ...PAPER_BASE[brightness], colors: buildColors(brightness) };
 }
 
 export const AppTheme = {
