@@ -25,21 +25,30 @@ const PAPER_ICON_PACKAGES = new Set([
 const paperIconFont = path.join(__dirname, 'src', 'widgets', 'paper_icon_font.tsx');
 const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-// On the web, React Native Web's Animated takes its animated FlatList and SectionList from
-// stand-ins that fetch them when first drawn: the first page then carries no list code.
-const deferredLists = path.join(__dirname, 'src', 'platform', 'deferred_animated_lists');
+// On the web, libraries take a few modules from stand-ins (src/platform/stand_ins/): React
+// Native Web's Animated its animated FlatList and SectionList, fetched when first drawn,
+// so that the first page carries no list code; Paper and React Navigation the `color`
+// package, of which they need the sRGB part only.
+const standIns = path.join(__dirname, 'src', 'platform', 'stand_ins');
 const ANIMATED_LISTS = new Map([
-  ['./components/AnimatedFlatList', path.join(deferredLists, 'animated_flat_list.tsx')],
-  ['./components/AnimatedSectionList', path.join(deferredLists, 'animated_section_list.tsx')],
+  ['./components/AnimatedFlatList', path.join(standIns, 'animated_flat_list.tsx')],
+  ['./components/AnimatedSectionList', path.join(standIns, 'animated_section_list.tsx')],
 ]);
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const colorStandIn = path.join(standIns, 'color.ts');
+const inNodeModules = `${path.sep}node_modules${path.sep}`;
 
 function standIn(context, moduleName, platform) {
   if (PAPER_ICON_PACKAGES.has(moduleName) && context.originModulePath.includes(insidePaper)) {
     return paperIconFont;
   }
-  const inAnimated = path.dirname(context.originModulePath).endsWith(webAnimated);
-  if (platform === 'web' && inAnimated) return ANIMATED_LISTS.get(moduleName);
+  if (platform !== 'web') return undefined;
+  if (moduleName === 'color' && context.originModulePath.includes(inNodeModules)) {
+    return colorStandIn;
+  }
+  if (path.dirname(context.originModulePath).endsWith(webAnimated)) {
+    return ANIMATED_LISTS.get(moduleName);
+  }
   return undefined;
 }
 
