@@ -149,9 +149,9 @@ function buildColors(brightness: Brightness): AppColors {
   };
 }
 
-// Paper's light theme, and its dark one without its colours (every colour is the app's
-// own): named this way, the release build takes them from Paper's theming module instead
-// of Paper's index, which would bring every Paper component into the first download.
+// Paper's light theme, and its dark one (but for the colours, which are all the app's own),
+// both from `DefaultTheme`: release builds take that name from Paper's theming module,
+// whereas the MD3 theme names come through Paper's index, which brings in every component.
 const PAPER_BASE: Record<Brightness, MD3Theme> = {
   light: DefaultTheme,
   dark: { ...DefaultTheme, dark: true, mode: 'adaptive' },
