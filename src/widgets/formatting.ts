@@ -117,13 +117,6 @@ export function prettyStatus(status: string): string {
   return titleCase(status.replace(/([a-z])(?=[A-Z])/g, '$1 ').trim());
 }
 
-export interface StatusTintColors {
-  primaryContainer: string;
-  errorContainer: string;
-  secondaryContainer: string;
-  surfaceContainerHighest: string;
-}
-
 const FINISHED = ['complete', 'delivered', 'done'];
 const PROBLEM = ['exception', 'cancel', 'overdue', 'late'];
 const UNDER_WAY = ['transit', 'progress', 'shipped'];
@@ -139,37 +132,24 @@ function statusKind(status: string): StatusKind {
   return 'other';
 }
 
+// Each kind of status as a pair of theme roles: the tint it is marked with, and the
+// "on" role of that same colour for text drawn on it.
+const STATUS_ROLES = {
+  finished: { tint: 'primaryContainer', on: 'onPrimaryContainer' },
+  problem: { tint: 'errorContainer', on: 'onErrorContainer' },
+  underWay: { tint: 'secondaryContainer', on: 'onSecondaryContainer' },
+  other: { tint: 'surfaceContainerHighest', on: 'onSurface' },
+} as const satisfies Record<StatusKind, { tint: string; on: string }>;
+
+export type StatusTintColors = Record<(typeof STATUS_ROLES)[StatusKind]['tint'], string>;
+export type OnStatusTintColors = Record<(typeof STATUS_ROLES)[StatusKind]['on'], string>;
+
 /** The theme colour that marks a status: finished, problem, under way, else neutral. */
 export function statusTint(colors: StatusTintColors, status: string): string {
-  switch (statusKind(status)) {
-    case 'finished':
-      return colors.primaryContainer;
-    case 'problem':
-      return colors.errorContainer;
-    case 'underWay':
-      return colors.secondaryContainer;
-    case 'other':
-      return colors.surfaceContainerHighest;
-  }
-}
-
-export interface OnStatusTintColors {
-  onPrimaryContainer: string;
-  onErrorContainer: string;
-  onSecondaryContainer: string;
-  onSurface: string;
+  return colors[STATUS_ROLES[statusKind(status)].tint];
 }
 
 /** The text colour that belongs on a status's tint: the "on" role of the same colour role. */
 export function onStatusTint(colors: OnStatusTintColors, status: string): string {
-  switch (statusKind(status)) {
-    case 'finished':
-      return colors.onPrimaryContainer;
-    case 'problem':
-      return colors.onErrorContainer;
-    case 'underWay':
-      return colors.onSecondaryContainer;
-    case 'other':
-      return colors.onSurface;
-  }
+  return colors[STATUS_ROLES[statusKind(status)].on];
 }
