@@ -35,7 +35,7 @@ export interface SearchSeries {
 
 // The account with more than a page of products.
 const ACCOUNT = 'usd';
-const SEARCH_LABEL = 'Search name or SKU';
+export const SEARCH_LABEL = 'Search name or SKU';
 // What a FlatList renders before it is scrolled; names past it may not be in the DOM.
 const FIRST_WINDOW = 10;
 
@@ -221,6 +221,25 @@ async function timeKeystrokes(
   return results;
 }
 
+/**
+ * Signs in with the account of many products and opens the catalogue, until its first row
+ * `firstName` (when given) or its search field is there.
+ */
+export async function openCatalogue(
+  page: Page,
+  backend: BenchBackend,
+  firstName?: string,
+): Promise<void> {
+  await page.goto(backend.origin + '/');
+  await page.getByText(SIGN_IN_TITLE).waitFor();
+  await fillSignIn(page, ACCOUNT);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText(AMOUNT_LABEL).waitFor();
+  await page.getByRole('tab', { name: /Catalogue/ }).click();
+  if (firstName === undefined) await page.getByLabel(SEARCH_LABEL).waitFor();
+  else await showFullList(page, [firstName]);
+}
+
 /** Signs in once, opens the catalogue, and times keystrokes at each CPU rate in turn. */
 export async function measureSearch(
   browser: Browser,
@@ -235,13 +254,7 @@ export async function measureSearch(
   const context = await newProbedContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(backend.origin + '/');
-    await page.getByText(SIGN_IN_TITLE).waitFor();
-    await fillSignIn(page, ACCOUNT);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByText(AMOUNT_LABEL).waitFor();
-    await page.getByRole('tab', { name: /Catalogue/ }).click();
-    await showFullList(page, [firstName]);
+    await openCatalogue(page, backend, firstName);
 
     const series: SearchSeries[] = [];
     for (const cpuRate of cpuRates) {

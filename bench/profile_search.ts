@@ -1,56 +1,25 @@
-// `npx tsx bench/profile_search.ts [CPU_RATE]`: a CPU profile of search keystrokes in the
-// catalogue (after one untimed warm-up key), printed as the functions with the most time
-// of their own and the components with the most time in all, between the key and the next
-// frame. BUILD=DIR: profile the web build in DIR instead of dist/ (made with
+// `npx tsx bench/profile_search.ts [CPU_RATE]`: CPU profiles of search keystrokes in the
+// catalogue (after one untimed warm-up key), each from the key to the frame after it: the
+// script time of every key, then the heaviest functions and components of the last one.
+// BUILD=DIR: profile the web build in DIR instead of dist/ (made with
 // `npx expo export --platform web --no-minify --output-dir DIR` it has readable names).
-import type { CDPSession } from 'playwright-core';
-
 import { ensureWebBuild } from '../sandbox/web_build';
-import { fillSignIn, launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
-import { AMOUNT_LABEL, SIGN_IN_TITLE } from './page_probe';
+import { launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
+import { heaviest, type CpuProfile } from './cpu_profile';
+import { openCatalogue, SEARCH_LABEL } from './measure_search';
 
-interface ProfileNode {
-  readonly id: number;
-  readonly callFrame: { readonly functionName: string; readonly url: string };
-  readonly children?: readonly number[];
-}
-interface CpuProfile {
-  readonly nodes: readonly ProfileNode[];
-  readonly samples: readonly number[];
-  readonly timeDeltas: readonly number[];
-}
-
-const SEARCH_LABEL = 'Search name or SKU';
 const KEYS = ['a', 'e', 'o', 'r', 's'];
 
-function report(profile: CpuProfile, keys: number): string {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const own = new Map<string, number>();
-  const inclusive = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000 / keys;
-    const name = byId.get(id)?.callFrame.functionName || '(anon)';
-    if (name === '(idle)' || name === '(program)') return;
-    own.set(name, (own.get(name) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const caller = byId.get(at)?.callFrame.functionName ?? '';
-      if (/^[A-Z]/.test(caller) && !seen.has(caller)) {
-        seen.add(caller);
-        inclusive.set(caller, (inclusive.get(caller) ?? 0) + ms);
-      }
-    }
-  });
-  const top = (map: Map<string, number>, n: number) =>
-    [...map]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
-      .join(', ');
-  const total = [...own.values()].reduce((a, b) => a + b, 0);
-  return `per key: ${total.toFixed(1)} ms of script\n  own: ${top(own, 25)}\n  components: ${top(inclusive, 40)}`;
+function scriptMs(profile: CpuProfile): number {
+  const idle = new Set(
+    profile.nodes
+      .filter((n) => ['(idle)', '(program)'].includes(n.callFrame.functionName))
+      .map((n) => n.id),
+  );
+  return profile.samples.reduce(
+    (sum, id, i) => (idle.has(id) ? sum : sum + (profile.timeDeltas[i + 1] ?? 0) / 1000),
+    0,
+  );
 }
 
 async function main(): Promise<void> {
@@ -62,40 +31,31 @@ async function main(): Promise<void> {
   try {
     const context = await newProbedContext(browser);
     const page = await context.newPage();
-    await page.goto(backend.origin + '/');
-    await page.getByText(SIGN_IN_TITLE).waitFor();
-    await fillSignIn(page, 'usd');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByText(AMOUNT_LABEL).waitFor();
-    await page.getByRole('tab', { name: /Catalogue/ }).click();
+    await openCatalogue(page, backend);
     const field = page.getByLabel(SEARCH_LABEL);
     await field.focus();
     await page.keyboard.press('x');
     await field.fill('');
     await page.waitForTimeout(1000);
-    await throttleCpu(page, cpuRate);
-    const cdp: CDPSession = await context.newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    let profiled: CpuProfile | undefined;
-    const all: CpuProfile[] = [];
+    let last: CpuProfile | undefined;
     for (const key of KEYS) {
+      await throttleCpu(page, cpuRate);
       await cdp.send('Profiler.start');
       await page.keyboard.press(key);
       await page.evaluate(
         () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
       );
-      all.push(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+      last = ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile;
+      process.stdout.write(`key "${key}": ${scriptMs(last).toFixed(1)} ms of script\n`);
+      // The full list comes back at full speed, so that only the keys are slowed.
       await throttleCpu(page, 1);
       await field.fill('');
       await page.waitForTimeout(800);
-      await throttleCpu(page, cpuRate);
     }
-    for (const profile of all) {
-      process.stdout.write(report(profile, 1).split('\n')[0] + '\n');
-      profiled = profile;
-    }
-    if (profiled !== undefined) process.stdout.write(report(profiled, 1) + '\n');
+    if (last !== undefined) process.stdout.write(`${heaviest(last, 0, Infinity)}\n`);
     await context.close();
   } finally {
     await browser.close();
