@@ -6,9 +6,8 @@ import type {
   DocumentInline,
   DocumentTableCell,
 } from '../src/features/legal/document_tree';
+import { isSafeLink } from '../src/features/legal/safe_link';
 import { lexMarkdown } from '../scripts/lex_markdown';
-
-const OPENABLE_PROTOCOLS: ReadonlySet<string> = new Set(['https:', 'http:', 'mailto:']);
 
 export function escapeHtml(text: string): string {
   return text
@@ -17,14 +16,6 @@ export function escapeHtml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-function isOpenable(href: string): boolean {
-  try {
-    return OPENABLE_PROTOCOLS.has(new URL(href).protocol);
-  } catch {
-    return false;
-  }
 }
 
 function inlineHtml(runs: readonly DocumentInline[]): string {
@@ -41,7 +32,8 @@ function inlineHtml(runs: readonly DocumentInline[]): string {
           return `<${run.type}>${inlineHtml(run.children)}</${run.type}>`;
         case 'link': {
           const content = inlineHtml(run.children);
-          return isOpenable(run.href)
+          // The same links the app opens from the document.
+          return isSafeLink(run.href)
             ? `<a href="${escapeHtml(run.href)}">${content}</a>`
             : content;
         }
