@@ -13,6 +13,7 @@ import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { makeConfig } from '../src/core/config/app_config';
+import { withCompileHints } from './compile_hints';
 import { withContentSecurityPolicy } from './content_security_policy';
 import { exportApp, repoRoot } from './expo_export';
 import { withPageColours } from './page_colours';
@@ -32,6 +33,7 @@ export async function buildWebApp(options: {
     quiet: options.quiet,
   });
   const outputDir = path.resolve(repoRoot, options.outputDir);
+  await withCompileHints(outputDir);
   const index = path.join(outputDir, 'index.html');
   const page = withBuildId(
     withPageColours(await readFile(index, 'utf8')),
