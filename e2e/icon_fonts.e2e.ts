@@ -1,6 +1,7 @@
 // The web build draws its icons from the app's subset fonts (filled, outlined, round) and
 // fetches no other icon font, from the sign-in screen through every tab; the filled and
-// outlined faces load (the round one serves a pushed page only).
+// outlined faces load (the round one serves a pushed page only). The filled face, which
+// only signed-in screens draw, is fetched while the sign-in form is filled in.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -56,4 +57,27 @@ describe('icon fonts', () => {
       }
     });
   }
+
+  it('fetches the filled face when the sign-in form is first touched, not before', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      const isFilled = (url: string) => /^MaterialIconsSubset\./.test(path.basename(url));
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      await page.reload();
+      await page.getByLabel('Username or email').waitFor();
+      assert.deepEqual(
+        fetched.filter(isFilled),
+        [],
+        'the filled face came with the sign-in screen',
+      );
+      const filled = page.waitForRequest((request) => isFilled(new URL(request.url()).pathname));
+      await page.getByLabel('Username or email').fill('v');
+      await filled;
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import type { HomeTabParamList, RootStackParamList } from '../navigation/routes'
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
-import type { Destination } from './destinations';
+import type { Destination, DestinationsProps } from './destinations';
 import { NavigationBar } from './navigation_bar';
 import { NavigationRail, PageNavigationRail, RAIL_WIDTH } from './navigation_rail';
 
@@ -84,9 +84,7 @@ export function HomeShell() {
         animation: 'none',
         sceneStyle: rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined,
       }}
-      tabBar={(props) =>
-        rail ? <NavigationRail {...props} tabs={TABS} /> : <NavigationBar {...props} tabs={TABS} />
-      }
+      tabBar={(props) => <TabBar {...props} tabs={TABS} rail={rail} />}
       // Each tab is the page's main landmark while it is shown. A tab that fails to render
       // shows its own failure; the others go on working.
       screenLayout={({ children }) => (
@@ -103,6 +101,26 @@ export function HomeShell() {
     </Tabs.Navigator>
   );
 }
+
+/**
+ * The bar or the rail. The tab navigator draws it again with each redraw of its own (one
+ * comes a moment after every tab switch, when the switch is settled, and right after the
+ * shell first appears); it changes only with the tabs' state, the insets and the window.
+ */
+const TabBar = memo(
+  function TabBar({ rail, ...props }: DestinationsProps & { rail: boolean }) {
+    return rail ? <NavigationRail {...props} /> : <NavigationBar {...props} />;
+  },
+  (before, after) =>
+    before.rail === after.rail &&
+    before.state === after.state &&
+    before.navigation === after.navigation &&
+    before.tabs === after.tabs &&
+    before.insets.top === after.insets.top &&
+    before.insets.right === after.insets.right &&
+    before.insets.bottom === after.insets.bottom &&
+    before.insets.left === after.insets.left,
+);
 
 /**
  * A page that settings pushes above the tabs (a legal document, account deletion): the

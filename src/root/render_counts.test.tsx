@@ -15,22 +15,22 @@ import { HomeShell } from './home_shell';
 jest.mock('../platform/launcher');
 jest.mock('../platform/version_record');
 
-// Each tab's screen is wrapped in a React Profiler, which reports every commit of the
-// tab's subtree: a render of the screen itself or of anything inside it.
+// Each tab's screen, and the navigation bar, is wrapped in a React Profiler, which reports
+// every commit of its subtree: a render of the component itself or of anything inside it.
 const mockCommits = new Map<string, number>();
 
 function mockCounted(modulePath: string, exportName: string, tab: string): object {
-  const actual = jest.requireActual<Record<string, React.ComponentType>>(modulePath);
+  const actual = jest.requireActual<Record<string, React.ComponentType<object>>>(modulePath);
   const { Profiler, createElement } = jest.requireActual<typeof React>('react');
-  const Screen = actual[exportName] as React.ComponentType;
-  function Counted(): React.JSX.Element {
+  const Screen = actual[exportName] as React.ComponentType<object>;
+  function Counted(props: object): React.JSX.Element {
     return createElement(
       Profiler,
       {
         id: tab,
         onRender: () => mockCommits.set(tab, (mockCommits.get(tab) ?? 0) + 1),
       },
-      createElement(Screen),
+      createElement(Screen, props),
     );
   }
   return { ...actual, [exportName]: Counted };
@@ -51,6 +51,7 @@ jest.mock('../features/broadcasts/broadcasts_screen', () =>
 jest.mock('../features/settings/settings_screen', () =>
   mockCounted('../features/settings/settings_screen', 'SettingsScreen', 'settings'),
 );
+jest.mock('./navigation_bar', () => mockCounted('./navigation_bar', 'NavigationBar', 'bar'));
 
 const TABS = ['overview', 'invoices', 'catalogue', 'notices', 'settings'] as const;
 
@@ -116,6 +117,17 @@ describe('render work in the home shell', () => {
       settings: expect.any(Number),
     });
     expect(commitsSince(before).settings).toBeGreaterThan(0);
+  });
+
+  it('draws the navigation bar once for a tab switch, not again when the switch settles', async () => {
+    await renderLoadedShell();
+    const before = mockCommits.get('bar') ?? 0;
+
+    fireEvent(screen.getByRole('tab', { name: 'Invoices' }), 'click', { nativeEvent: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(screen.getByRole('tab', { name: 'Invoices', selected: true })).toBeTruthy();
+    expect((mockCommits.get('bar') ?? 0) - before).toBe(1);
   });
 
   it('re-renders only the catalogue on a search keystroke', async () => {

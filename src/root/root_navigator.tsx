@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
+import { loadSignedInIconFont } from '../widgets/icons';
 import type * as SignedInScreens from './signed_in_screens';
 import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
 import { Splash } from './splash';
@@ -65,14 +66,15 @@ const DeleteAccountScreen = signedInScreen((screens) => screens.DeleteAccountScr
 });
 
 // Fetched while the user fills in the sign-in form, at the first touch or key, so that
-// signing in does not wait for it and the sign-in screen's start does not wait behind it.
+// signing in does not wait for them and the sign-in screen's start does not wait behind them.
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
 
 function prefetchSignedInScreens(): () => void {
   const prefetch = () => {
     stop();
-    // A failed fetch is tried again when a signed-in screen needs the module.
+    // A failed fetch is tried again when a signed-in screen needs the module or the font.
     loadSignedInScreens().catch(() => undefined);
+    loadSignedInIconFont().catch(() => undefined);
   };
   // Only a browser has page events; a phone's bundle holds the screens already.
   const page = typeof document === 'undefined' ? undefined : document;

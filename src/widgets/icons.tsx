@@ -28,6 +28,15 @@ const ICON_SETS = {
   ),
 } satisfies Record<IconStyle, unknown>;
 
+/**
+ * Loads the filled icon font, which the signed-in shell draws first of all (the selected
+ * destination) and the sign-in screen does not: an icon whose font is loaded when it is
+ * built draws its glyph at once, and does not look the font up in the page or draw again.
+ */
+export function loadSignedInIconFont(): Promise<void> {
+  return ICON_SETS.filled.loadFont();
+}
+
 function GlyphView(props: {
   name: IconName | undefined;
   size: number;
