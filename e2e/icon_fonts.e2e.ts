@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openApp, openTab, screenshot, signIn, suiteSandbox, visible } from './harness';
+import { openTab, screenshot, signIn, suiteSandbox, visible, withApp } from './harness';
 import type { TabName } from './harness';
 
 const TABS: readonly TabName[] = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
@@ -17,9 +17,7 @@ describe('icon fonts', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`only the subset fonts are fetched, and they load (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
-        const { page } = app;
+      await withApp({ sandbox: sandbox(), colorScheme }, async ({ page }) => {
         const fonts: string[] = [];
         page.on('request', (request) => {
           const name = path.basename(new URL(request.url()).pathname);
@@ -51,17 +49,12 @@ describe('icon fonts', () => {
         for (const family of ['app-material-icons', 'app-material-icons-outlined']) {
           assert.ok(loaded.includes(family), `${family} not loaded (${loaded.join(', ')})`);
         }
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('fetches the filled face when the sign-in form is first touched, not before', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
-      const { page } = app;
+    await withApp({ sandbox: sandbox() }, async ({ page }) => {
       const isFilled = (url: string) => /^MaterialIconsSubset\./.test(path.basename(url));
       const fetched: string[] = [];
       page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
@@ -75,9 +68,6 @@ describe('icon fonts', () => {
       const filled = page.waitForRequest((request) => isFilled(new URL(request.url()).pathname));
       await page.getByLabel('Username or email').fill('v');
       await filled;
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
