@@ -14,6 +14,33 @@ export interface CpuProfile {
   readonly timeDeltas: readonly number[];
 }
 
+// Not the page's own work: waiting, and the engine's work outside any function.
+const NOT_SCRIPT = new Set(['(idle)', '(program)']);
+
+// Each sample of script between two trace instants: the node it hit and the time it stands for.
+function scriptSamples(
+  profile: CpuProfile,
+  from: number,
+  to: number,
+): { id: number; ms: number }[] {
+  const notScript = new Set(
+    profile.nodes.filter((n) => NOT_SCRIPT.has(n.callFrame.functionName)).map((n) => n.id),
+  );
+  const samples: { id: number; ms: number }[] = [];
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i] ?? 0;
+    if (t < from || t > to || notScript.has(id)) return;
+    samples.push({ id, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 });
+  });
+  return samples;
+}
+
+/** The time the profile spent running script, in milliseconds. */
+export function scriptMs(profile: CpuProfile): number {
+  return scriptSamples(profile, -Infinity, Infinity).reduce((sum, { ms }) => sum + ms, 0);
+}
+
 // The heaviest functions by their own time between two trace instants, and the components
 // with the most time in all.
 export function heaviest(profile: CpuProfile, from: number, to: number): string {
@@ -24,16 +51,11 @@ export function heaviest(profile: CpuProfile, from: number, to: number): string 
     ]),
   );
   const self = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i] ?? 0;
-    t += dt;
-    if (t < from || t > to) return;
+  for (const { id, ms } of scriptSamples(profile, from, to)) {
     const name = names.get(id) ?? '?';
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-  });
+    self.set(name, (self.get(name) ?? 0) + ms);
+  }
   const top = [...self]
-    .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(program)'))
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
     .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
@@ -47,21 +69,17 @@ function components(profile: CpuProfile, from: number, to: number): string {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    t += profile.timeDeltas[i] ?? 0;
-    if (t < from || t > to) return;
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  for (const { id, ms } of scriptSamples(profile, from, to)) {
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const name = byId.get(at)?.callFrame.functionName ?? '';
       const watched = /^[A-Z]/.test(name) || WATCHED.some((w) => name === w);
       if (watched && !seen.has(name)) {
         seen.add(name);
-        total.set(name, (total.get(name) ?? 0) + dt);
+        total.set(name, (total.get(name) ?? 0) + ms);
       }
     }
-  });
+  }
   return [...total]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 40)

@@ -5,22 +5,10 @@
 // `npx expo export --platform web --no-minify --output-dir DIR` it has readable names).
 import { ensureWebBuild } from '../sandbox/web_build';
 import { launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
-import { heaviest, type CpuProfile } from './cpu_profile';
+import { heaviest, scriptMs, type CpuProfile } from './cpu_profile';
 import { openCatalogue, SEARCH_LABEL } from './measure_search';
 
 const KEYS = ['a', 'e', 'o', 'r', 's'];
-
-function scriptMs(profile: CpuProfile): number {
-  const idle = new Set(
-    profile.nodes
-      .filter((n) => ['(idle)', '(program)'].includes(n.callFrame.functionName))
-      .map((n) => n.id),
-  );
-  return profile.samples.reduce(
-    (sum, id, i) => (idle.has(id) ? sum : sum + (profile.timeDeltas[i + 1] ?? 0) / 1000),
-    0,
-  );
-}
 
 async function main(): Promise<void> {
   const cpuRate = Number(process.argv[2] ?? '4');
