@@ -26,9 +26,9 @@ const paperIconFont = path.join(__dirname, 'src', 'widgets', 'paper_icon_font.ts
 const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
 // On the web, libraries take a few modules from stand-ins (src/platform/stand_ins/): React
-// Native Web's Animated its animated FlatList and SectionList, fetched when first drawn,
-// so that the first page carries no list code; Paper and React Navigation the `color`
-// package, of which they need the sRGB part only.
+// Native Web's Animated takes its animated FlatList and SectionList fetched when first
+// drawn, so that the first page carries no list code; Paper and React Navigation take a
+// `color` package that does the sRGB part only, all they need of it.
 const standIns = path.join(__dirname, 'src', 'platform', 'stand_ins');
 const ANIMATED_LISTS = new Map([
   ['./components/AnimatedFlatList', path.join(standIns, 'animated_flat_list.tsx')],

@@ -19,8 +19,8 @@ export async function withCompileHints(outputDir: string): Promise<void> {
     if (code.startsWith(COMPILE_HINT)) continue;
     await writeFile(file, COMPILE_HINT + code);
     // A source map of the file now has one line more to skip.
-    const map = `${file}.map`;
     if (!names.includes(`${name}.map`)) continue;
+    const map = `${file}.map`;
     const parsed = JSON.parse(await readFile(map, 'utf8')) as { mappings: string };
     await writeFile(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
   }

@@ -184,8 +184,10 @@ function drawnDepth(tree: Rendered): number {
   return deepest;
 }
 
-/** The median time of drawing a document and taking it down again, in milliseconds. */
-// The fastest of a few draws: a busy machine only ever makes a draw slower.
+/**
+ * The time of drawing a document and taking it down again, in milliseconds: the fastest of
+ * a few draws, as a busy machine only ever makes a draw slower.
+ */
 function drawTime(document: LexedDocument): number {
   const times = [0, 1, 2, 3].map(() => {
     const start = performance.now();
