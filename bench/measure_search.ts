@@ -94,7 +94,12 @@ function settle(quietMs: number): Promise<void> {
       clearTimeout(giveUp);
       resolve();
     }
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }
 
@@ -128,7 +133,8 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
     const seen = new Set<string>();
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      seen.add(node.nodeValue ?? '');
+      // A row the list hides is still in the DOM, but not on the screen.
+      if (node.parentElement?.checkVisibility() === true) seen.add(node.nodeValue ?? '');
     }
     return seen;
   };
@@ -174,7 +180,13 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
         finish();
       }
     });
-    observer.observe(scope, { childList: true, subtree: true, characterData: true });
+    // Attributes too: the list may hide a row (its class or style) rather than remove it.
+    observer.observe(scope, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   });
   window.addEventListener(
     'keydown',
@@ -186,11 +198,11 @@ function armWatcher(args: { label: string; present: string[]; absent: string[] }
   (globalThis as unknown as { __benchSearch: typeof result }).__benchSearch = result;
 }
 
-/** Empties the search and waits until the given rows are back in the DOM. */
+/** Empties the search and waits until the given rows are shown again. */
 async function showFullList(page: Page, rows: readonly string[]): Promise<void> {
   await page.getByLabel(SEARCH_LABEL).fill('');
   for (const name of rows) {
-    await page.getByText(name, { exact: true }).first().waitFor({ state: 'attached' });
+    await page.getByText(name, { exact: true }).first().waitFor({ state: 'visible' });
   }
 }
 

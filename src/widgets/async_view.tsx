@@ -1,5 +1,5 @@
 import type { ReactElement, RefObject } from 'react';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { HostInstance, RefreshControlProps } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -82,18 +82,25 @@ function describe(cause: unknown): { icon: IconName; title: string } {
   return { icon: 'error_outline', title: 'Unable to load' };
 }
 
-/** A refresh control whose spinner stays until the refresh it started has finished. */
+/**
+ * A refresh control whose spinner stays until the refresh it started has finished. The same
+ * element while nothing of it changes, so that a list given it is not drawn again when its
+ * screen is (a keystroke in a search).
+ */
 function useRefreshControl(onRefresh: () => Promise<void>): ReactElement<RefreshControlProps> {
   const { colors } = useAppTheme();
   const { refreshing, refresh } = useRefreshing(onRefresh);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-      progressBackgroundColor={colors.surfaceContainerHigh}
-    />
+  return useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[colors.primary]}
+        tintColor={colors.primary}
+        progressBackgroundColor={colors.surfaceContainerHigh}
+      />
+    ),
+    [refreshing, refresh, colors],
   );
 }
 

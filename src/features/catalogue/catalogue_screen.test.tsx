@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { Product } from '../../core/models/vendor_models';
@@ -8,6 +9,7 @@ import { renderWithProviders } from '../../test/render';
 import { renderedTexts } from '../../test/rendered_texts';
 import type * as TopBarModule from '../../widgets/top_bar';
 import { CatalogueScreen } from './catalogue_screen';
+import type * as ProductTileModule from './product_tile';
 import { makeProduct } from './test_fixtures';
 
 // Counts the top bar's action renders: a keystroke in the search must not redraw them.
@@ -20,6 +22,20 @@ jest.mock('../../widgets/top_bar', () => {
       mockActionDraws += 1;
       return actual.TopBarAction(props);
     },
+  };
+});
+
+// Counts each product's row builds: a search must not build a row it has built before.
+const mockTileDraws = new Map<string, number>();
+jest.mock('./product_tile', () => {
+  const actual = jest.requireActual<typeof ProductTileModule>('./product_tile');
+  const { memo } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    ProductTile: memo(function CountedTile(props: Parameters<typeof actual.ProductTile>[0]) {
+      const { name } = props.product;
+      mockTileDraws.set(name, (mockTileDraws.get(name) ?? 0) + 1);
+      return <actual.ProductTile {...props} />;
+    }),
   };
 });
 
@@ -64,6 +80,24 @@ describe('CatalogueScreen', () => {
     expect(mockActionDraws).toBe(drawsBefore);
     fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
     expect(mockActionDraws).toBe(drawsBefore + 1);
+  });
+
+  it('builds each row once: the search and the filter show and hide rows', async () => {
+    renderCatalogue(async () => catalogue);
+    await screen.findByText('Washer');
+    const built = new Map(mockTileDraws);
+
+    search('b');
+    search('bolt');
+    expect(screen.queryByText('Washer')).not.toBeOnTheScreen();
+    search('');
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+    expect(screen.getByText('Old anchor')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Active only' }));
+
+    expect(screen.getByText('Washer')).toBeOnTheScreen();
+    expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
+    expect(mockTileDraws).toEqual(built);
   });
 
   it('names the search trimmed and as typed when nothing matches', async () => {

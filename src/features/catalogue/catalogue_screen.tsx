@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { TextField } from '../../widgets/text_field';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
+import { ShownProducts } from './shown_products';
 import { useCatalogue } from './use_catalogue';
 
 const SEARCH_HINT = 'Search name or SKU';
@@ -54,9 +55,9 @@ export function CatalogueScreen(): React.JSX.Element {
             message="Catalogue items for your account appear here."
           />
         }
-        builder={(_, refreshControl) =>
+        builder={(products, refreshControl) =>
           visible.length > 0 ? (
-            <ProductList products={visible} refreshControl={refreshControl} />
+            <ProductList products={products} visible={visible} refreshControl={refreshControl} />
           ) : (
             <NothingMatches
               message={nothingMatchesMessage(searchText)}
@@ -105,26 +106,53 @@ const SearchField = memo(function SearchField(props: {
   );
 });
 
-const ProductList = memo(function ProductList(props: {
+/**
+ * Every loaded product has a row once the list has built it; the rows that the search and
+ * the filter leave out are hidden. A keystroke then changes a style on the rows it shows
+ * or hides, where removing rows and building them again cost a phone several frames.
+ */
+function ProductList(props: {
   products: readonly Product[];
+  visible: readonly Product[];
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
+  const { products, visible, refreshControl } = props;
+  const [shown] = useState(() => new ShownProducts(visible));
+  // Before the paint, so that the frame after a keystroke already shows its rows.
+  useLayoutEffect(() => shown.show(visible), [shown, visible]);
+  const keyExtractor = useMemo(() => recordKeyExtractor(products), [products]);
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductRow product={item} shown={shown} />,
+    [shown],
+  );
   return (
     <FlatList
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
-      data={props.products}
-      keyExtractor={recordKeyExtractor(props.products)}
-      renderItem={renderProduct}
-      ItemSeparatorComponent={ListDivider}
-      refreshControl={props.refreshControl}
+      data={products}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     />
   );
-});
+}
 
-const renderProduct: ListRenderItem<Product> = ({ item }) => <ProductTile product={item} />;
+/** A product's row, hidden while it does not pass; a divider parts it from the row above. */
+const ProductRow = memo(function ProductRow(props: {
+  product: Product;
+  shown: ShownProducts;
+}): React.JSX.Element {
+  const { product, shown } = props;
+  const state = useSyncExternalStore(shown.subscribe, () => shown.rowState(product));
+  return (
+    <View style={state === 'hidden' ? styles.hidden : undefined}>
+      {state === 'first' ? null : <ListDivider />}
+      <ProductTile product={product} />
+    </View>
+  );
+});
 
 /** Nothing passes the search and the filter; the area still refreshes on a pull. */
 function NothingMatches(props: {
@@ -159,4 +187,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   nothingMatches: { paddingTop: 64, paddingBottom: 24 },
+  hidden: { display: 'none' },
 });
