@@ -8,6 +8,7 @@ import { NO_ANIMATION } from './reduced_motion';
 export interface TextFieldProps extends Omit<
   TextInputProps,
   | 'mode'
+  | 'dense'
   | 'label'
   | 'error'
   | 'right'
@@ -22,25 +23,24 @@ export interface TextFieldProps extends Omit<
   label?: string;
   /** A message under the field; the field draws its error border while there is one. */
   errorText?: string;
-  /** An icon at the start of the field (`TextField.Icon`). */
-  leading?: ReactNode;
   /** An icon action at the end of the field (`TextField.Icon`). */
   trailing?: ReactNode;
 }
 
 /**
- * The one outlined text field of the app, on the field fill; Paper draws 1 px idle and
+ * The app's outlined text field (a top bar's search has its own, `SearchField`), on the
+ * field fill; Paper draws 1 px idle and
  * 2 px focused borders, and the focused border round the whole field is its focus
  * indication (the web's focus ring leaves the bare input inside alone). Paper's floating
  * label is not the field's accessible name, so the label is also given as the
  * accessibility label.
  */
 const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
-  { label, errorText, leading, trailing, ...inputProps },
+  { label, errorText, trailing, ...inputProps },
   ref,
 ) {
   const { colors } = useAppTheme();
-  const box = fieldBox(label !== undefined, inputProps.dense === true);
+  const box = label !== undefined ? boxes.labelled : boxes.plain;
   // Paper moves the label on every focus change and keystroke, through JavaScript on the
   // web, even where it stays put: while the field holds text the label is already up, so
   // nothing visible is lost when it moves at once.
@@ -57,7 +57,6 @@ const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function Tex
         mode="outlined"
         label={label !== undefined ? <FieldLabel text={label} /> : undefined}
         error={errorText !== undefined}
-        left={leading}
         right={trailing}
         theme={holdsText ? NO_ANIMATION : undefined}
         outlineColor={colors.fieldBorder}
@@ -114,18 +113,9 @@ function boxFor(inputTop: number) {
   });
 }
 
+/** The outline FIELD_HEIGHT high, the text 16 inside it on every side. */
 const boxes = { labelled: boxFor(LABEL_TOP), plain: boxFor(0) };
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
-  content: { paddingHorizontal: PADDING },
 });
-
-/**
- * The outline FIELD_HEIGHT high, the text 16 inside it on every side. A dense field (the
- * search in a top bar's strip) keeps Paper's compact height.
- */
-function fieldBox(labelled: boolean, dense: boolean) {
-  if (dense) return { field: undefined, content: styles.content };
-  return labelled ? boxes.labelled : boxes.plain;
-}

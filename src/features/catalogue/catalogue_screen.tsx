@@ -10,7 +10,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
 import { recordKeyExtractor } from '../../widgets/record_keys';
-import { TextField } from '../../widgets/text_field';
+import { SearchField } from '../../widgets/search_field';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
@@ -42,7 +42,13 @@ export function CatalogueScreen(): React.JSX.Element {
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
       <TopBar title="Catalogue" actions={actions}>
-        <SearchField value={searchText} onChangeText={catalogue.setSearchText} />
+        <View style={styles.strip}>
+          <SearchField
+            hint={SEARCH_HINT}
+            initialText={searchText}
+            onChangeText={catalogue.setSearchText}
+          />
+        </View>
       </TopBar>
       <AsyncView
         snapshot={catalogue.snapshot}
@@ -73,38 +79,6 @@ export function CatalogueScreen(): React.JSX.Element {
 function hasNoProducts(products: readonly Product[]): boolean {
   return products.length === 0;
 }
-
-/** The search field in the top bar's strip; it filters on every keystroke. */
-const SearchField = memo(function SearchField(props: {
-  value: string;
-  onChangeText: (text: string) => void;
-}): React.JSX.Element {
-  return (
-    <View style={styles.strip}>
-      <TextField
-        dense
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        leading={
-          // The magnifier only decorates the field: keep it out of the focus order.
-          <TextField.Icon
-            icon="search"
-            forceTextInputFocus={false}
-            focusable={false}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        }
-      />
-    </View>
-  );
-});
 
 /**
  * Every loaded product has a row once the list has built it; the rows that the search and

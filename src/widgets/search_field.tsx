@@ -1,0 +1,86 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../theme/app_theme';
+import { AppIcon } from './icons';
+
+export interface SearchFieldProps {
+  /** The hint in the empty field, and the field's name for a screen reader. */
+  hint: string;
+  /** The text the field starts with, when it is built. */
+  initialText: string;
+  onChangeText: (text: string) => void;
+}
+
+/**
+ * A search field for a top bar's strip, drawn as the app's outlined text field (1 px idle
+ * and 2 px focused borders, the leading magnifier) on the platform's bare input. The input
+ * keeps its own text, so a keystroke draws nothing of the field again: the text reaches the
+ * screen through `onChangeText` alone, and a field built anew starts from `initialText`.
+ * Paper's field draws itself again on every keystroke, which a phone feels in a search that
+ * filters as the user types.
+ */
+export const SearchField = memo(
+  function SearchField({ hint, initialText, onChangeText }: SearchFieldProps) {
+    const { colors, fonts } = useAppTheme();
+    const [focused, setFocused] = useState(false);
+    const onFocus = useCallback(() => setFocused(true), []);
+    const onBlur = useCallback(() => setFocused(false), []);
+    return (
+      <View style={[styles.field, { backgroundColor: colors.fieldFill }]}>
+        <View style={styles.magnifier} pointerEvents="none">
+          <AppIcon name="search" color={colors.onSurfaceVariant} />
+        </View>
+        <TextInput
+          defaultValue={initialText}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          placeholder={hint}
+          placeholderTextColor={colors.onSurfaceVariant}
+          accessibilityLabel={hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          // The system may ask for text twice the size; the field grows with it.
+          maxFontSizeMultiplier={2}
+          selectionColor={colors.primary}
+          cursorColor={colors.primary}
+          style={[
+            styles.input,
+            { fontFamily: fonts.bodyLarge.fontFamily, color: colors.onSurface },
+          ]}
+        />
+        {/* Over the input, so that a wider border when focused moves nothing inside. */}
+        <View
+          pointerEvents="none"
+          style={[
+            styles.outline,
+            focused
+              ? { borderWidth: 2, borderColor: colors.primary }
+              : { borderWidth: 1, borderColor: colors.fieldBorder },
+          ]}
+        />
+      </View>
+    );
+  },
+  // The input holds the text once it is built; a new `initialText` is no reason to draw.
+  (before, after) => before.hint === after.hint && before.onChangeText === after.onChangeText,
+);
+
+const RADIUS = 12;
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: RADIUS },
+  // The magnifier 16 in from the edge, and the text 16 after it.
+  magnifier: { marginLeft: 16, marginRight: 16 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingRight: 16,
+    paddingVertical: 12,
+    fontSize: 16,
+    lineHeight: 24,
+  },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS },
+});
