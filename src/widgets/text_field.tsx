@@ -29,11 +29,10 @@ export interface TextFieldProps extends Omit<
 
 /**
  * The app's outlined text field (a top bar's search has its own, `SearchField`), on the
- * field fill; Paper draws 1 px idle and
- * 2 px focused borders, and the focused border round the whole field is its focus
- * indication (the web's focus ring leaves the bare input inside alone). Paper's floating
- * label is not the field's accessible name, so the label is also given as the
- * accessibility label.
+ * field fill; Paper draws 1 px idle and 2 px focused borders, and the focused border round
+ * the whole field is its focus indication (the web's focus ring leaves the bare input
+ * inside alone). Paper's floating label is not the field's accessible name, so the label
+ * is also given as the accessibility label.
  */
 const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { label, errorText, trailing, ...inputProps },
