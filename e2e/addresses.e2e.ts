@@ -1,6 +1,6 @@
 // Browser journeys through the web app's addresses: one per tab and page, Back and
 // Forward inside the app, reloads and opened links, sign-out closing the history, the
-// Refresh action, the sign-in form, and the navigation bar as a screen reader meets it.
+// Refresh action, the sign-in form (its request leaves before its submit event), and the navigation bar as a screen reader meets it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -176,7 +176,7 @@ describe('refresh without a pull', () => {
 describe('the sign-in form', () => {
   const sandbox = suiteSandbox();
 
-  it('puts the fields in a form that signs in without leaving the page', async () => {
+  it('puts the fields in a form that signs in without leaving the page, the request first', async () => {
     const app = await openApp({ sandbox: sandbox() });
     try {
       const { page } = app;
@@ -184,10 +184,26 @@ describe('the sign-in form', () => {
       await page.getByLabel('Username or email').waitFor();
       assert.equal(await form.locator('input[autocomplete="username"]').count(), 1);
       assert.equal(await form.locator('input[type="password"]').count(), 1);
-      await page.evaluate(() => Object.assign(window, { samePage: true }));
+      // The login request and the form's submit event (which the password manager watches),
+      // in the order the page meets them.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        const fetchPage = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (url.includes('/api/auth/login')) seen.push('login request');
+          return fetchPage(input, init);
+        };
+        document.addEventListener('submit', () => seen.push('submit'), true);
+        Object.assign(window, { samePage: true, seen });
+      });
 
       await signIn(page);
       assert.equal(await page.evaluate(() => 'samePage' in window), true);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { seen: string[] }).seen), [
+        'login request',
+        'submit',
+      ]);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
