@@ -1,6 +1,7 @@
 // Browser journeys through the web app's addresses: one per tab and page, Back and
 // Forward inside the app, reloads and opened links, sign-out closing the history, the
-// Refresh action, the sign-in form (its request leaves before its submit event), and the navigation bar as a screen reader meets it.
+// Refresh action, the sign-in form (its request leaves before its submit event), and the
+// navigation bar as a screen reader meets it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
