@@ -72,12 +72,12 @@ const RADIUS = 12;
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: RADIUS },
-  // The magnifier 16 in from the edge, and the text 16 after it.
-  magnifier: { marginLeft: 16, marginRight: 16 },
+  // The magnifier 16 in from the start, and the text 16 after it.
+  magnifier: { marginHorizontal: 16 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingRight: 16,
+    paddingEnd: 16,
     paddingVertical: 12,
     fontSize: 16,
     lineHeight: 24,
