@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from './icons';
+import { FIELD_RADIUS } from './text_field';
 
 export interface SearchFieldProps {
   /** The hint in the empty field, and the field's name for a screen reader. */
@@ -68,10 +69,8 @@ export const SearchField = memo(
   (before, after) => before.hint === after.hint && before.onChangeText === after.onChangeText,
 );
 
-const RADIUS = 12;
-
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: RADIUS },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: FIELD_RADIUS },
   // The magnifier 16 in from the start, and the text 16 after it.
   magnifier: { marginHorizontal: 16 },
   input: {
@@ -82,5 +81,12 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
   },
-  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: FIELD_RADIUS,
+  },
 });

@@ -91,6 +91,8 @@ function FieldLabel({ text }: { text: string }) {
 
 export const TextField = Object.assign(TextFieldBase, { Icon: TextInput.Icon });
 
+/** The corner radius of the app's fields (the search field's too). */
+export const FIELD_RADIUS = 12;
 const PADDING = 16;
 const LINE_HEIGHT = 24;
 /** The outline's height: the text line with the padding above and below it. */
@@ -116,5 +118,5 @@ function boxFor(inputTop: number) {
 const boxes = { labelled: boxFor(LABEL_TOP), plain: boxFor(0) };
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
+  outline: { borderRadius: FIELD_RADIUS },
 });
