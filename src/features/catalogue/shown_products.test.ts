@@ -26,4 +26,15 @@ describe('ShownProducts', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(shown.rowState(a)).toBe('first');
   });
+
+  it('tells no row when handed the list it holds already', () => {
+    const visible = [a, b];
+    const shown = new ShownProducts(visible);
+    const listener = jest.fn();
+    shown.subscribe(listener);
+    shown.show(visible);
+    expect(listener).not.toHaveBeenCalled();
+    shown.show([...visible]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

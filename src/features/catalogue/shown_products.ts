@@ -10,16 +10,20 @@ export type ProductRowState = 'hidden' | 'first' | 'shown';
  * own product here, so a change draws only the rows whose state it changes.
  */
 export class ShownProducts {
+  private visible: readonly Product[] = [];
   private shown: ReadonlySet<Product> = new Set();
-  private first: Product | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(visible: readonly Product[]) {
     this.take(visible);
   }
 
-  /** Shows exactly `visible`, the products that pass, and tells the rows. */
+  /**
+   * Shows exactly `visible`, the products that pass, and tells the rows. The list it holds
+   * already (the one it was made with, at the list's first build) changes no row.
+   */
   show(visible: readonly Product[]): void {
+    if (visible === this.visible) return;
     this.take(visible);
     for (const listener of this.listeners) listener();
   }
@@ -32,12 +36,12 @@ export class ShownProducts {
   };
 
   rowState(product: Product): ProductRowState {
-    if (product === this.first) return 'first';
+    if (product === this.visible[0]) return 'first';
     return this.shown.has(product) ? 'shown' : 'hidden';
   }
 
   private take(visible: readonly Product[]): void {
+    this.visible = visible;
     this.shown = new Set(visible);
-    this.first = visible[0];
   }
 }
