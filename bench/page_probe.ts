@@ -27,9 +27,9 @@ function installProbe(labels: { amount: string; signIn: string }): void {
   (globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe = state;
 
   // The home shell keeps its five tabs as siblings, all but the shown one hidden
-  // (aria-hidden, or taken out of the page with display: none).
+  // (aria-hidden, or taken out of the page with display: none, inline or by a class).
   const isHidden = (page: Element): boolean =>
-    page.getAttribute('aria-hidden') === 'true' || (page as HTMLElement).style.display === 'none';
+    page.getAttribute('aria-hidden') === 'true' || !page.checkVisibility();
   const dataTabsLoaded = (): boolean => {
     for (const host of Array.from(document.querySelectorAll('div'))) {
       const pages = Array.from(host.children);

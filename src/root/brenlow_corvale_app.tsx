@@ -1,6 +1,5 @@
 // Before any component animates: on the web, animations ask for the JS driver up front.
 import '../platform/js_animations';
-import '../platform/hidden_screens';
 import '../platform/native_splash';
 
 import type { Theme as NavigationTheme } from '@react-navigation/native';

@@ -1,6 +1,5 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-
 import { selectDestination } from './destinations';
+import type { HomeTabBarProps } from './home_tabs';
 
 const overview = { key: 'overview-1', name: 'Overview' };
 const invoices = { key: 'invoices-1', name: 'Invoices' };
@@ -14,7 +13,7 @@ function tabs(prevented: boolean) {
   const state = { key: 'tabs-1', index: 0, routes };
   return {
     navigation,
-    props: { state, navigation } as unknown as Pick<BottomTabBarProps, 'state' | 'navigation'>,
+    props: { state, navigation } as unknown as Pick<HomeTabBarProps, 'state' | 'navigation'>,
   };
 }
 

@@ -1,8 +1,8 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { IconName } from '../widgets/icons';
+import type { HomeTabBarProps } from './home_tabs';
 
 /** One destination of the bar or the rail: the route it selects, its label and its two icons. */
 export interface Destination {
@@ -17,11 +17,11 @@ export interface RouteDestination extends Destination {
   readonly key: string;
 }
 
-export type DestinationsProps = BottomTabBarProps & { tabs: readonly Destination[] };
+export type DestinationsProps = HomeTabBarProps & { tabs: readonly Destination[] };
 
 /** The navigator's routes as destinations, each with its label and icons from the tab table. */
 export function useRouteDestinations(
-  routes: BottomTabBarProps['state']['routes'],
+  routes: HomeTabBarProps['state']['routes'],
   tabs: readonly Destination[],
 ): readonly RouteDestination[] {
   return useMemo(
@@ -40,7 +40,7 @@ export function useRouteDestinations(
  * when nothing changed; a press on the selected destination changes nothing.
  */
 export function selectDestination(
-  { state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>,
+  { state, navigation }: Pick<HomeTabBarProps, 'state' | 'navigation'>,
   route: { key: string; name: string },
 ): boolean {
   const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ComponentType, type ReactNode } from 'react';
@@ -15,6 +14,7 @@ import { ErrorBoundary } from '../widgets/error_boundary';
 import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
 import type { Destination, DestinationsProps } from './destinations';
+import { createHomeTabs } from './home_tabs';
 import { NavigationBar } from './navigation_bar';
 import { NavigationRail, PageNavigationRail, RAIL_WIDTH } from './navigation_rail';
 
@@ -61,7 +61,7 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const Tabs = createBottomTabNavigator<HomeTabParamList>();
+const Tabs = createHomeTabs<HomeTabParamList>();
 
 /**
  * The signed-in frame: all five tabs are mounted together and kept alive; only the
@@ -78,12 +78,7 @@ export function HomeShell() {
       // The browser's Back and Forward walk the tabs visited; on a phone the system back
       // action is not the shell's to handle.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        animation: 'none',
-        sceneStyle: rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined,
-      }}
+      sceneStyle={rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined}
       tabBar={(props) => <TabBar {...props} tabs={TABS} rail={rail} />}
       // Each tab is the page's main landmark while it is shown. A tab that fails to render
       // shows its own failure; the others go on working.
@@ -103,9 +98,9 @@ export function HomeShell() {
 }
 
 /**
- * The bar or the rail. The tab navigator draws it again with each redraw of its own (one
- * comes a moment after every tab switch, when the switch is settled, and right after the
- * shell first appears); it changes only with the tabs' state, the insets and the window.
+ * The bar or the rail. The navigator asks for it on each of its draws (the home's draws
+ * included, which hand it a new `tabBar`); it changes only with the tabs' state, the insets
+ * and the window.
  */
 const TabBar = memo(
   function TabBar({ rail, ...props }: DestinationsProps & { rail: boolean }) {

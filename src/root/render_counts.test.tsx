@@ -135,7 +135,6 @@ describe('render work in the home shell', () => {
     // The bar item's Pressable takes a click; the responder events of fireEvent.press do
     // not reach it in this renderer.
     fireEvent(screen.getByRole('tab', { name: 'Catalogue' }), 'click', { nativeEvent: {} });
-    // The tab navigator settles its switch on a short timer.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const field = await screen.findByLabelText('Search name or SKU');
     const before = new Map(mockCommits);

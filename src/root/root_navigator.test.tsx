@@ -43,7 +43,7 @@ function setUp() {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-// The tab navigator and the text fields settle on short timers after a change.
+// The text fields settle on short timers after a change.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function pressTab(name: string) {
