@@ -3,7 +3,6 @@ import {
   TabRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
-  type EventMapBase,
   type NavigationHelpers,
   type NavigationProp,
   type ParamListBase,
@@ -17,9 +16,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 /** A press on a destination, told to the tab's listeners before it selects the tab. */
-interface HomeTabsEventMap extends EventMapBase {
+type HomeTabsEventMap = {
   tabPress: { data: undefined; canPreventDefault: true };
-}
+};
 
 type HomeTabsNavigation = NavigationHelpers<ParamListBase, HomeTabsEventMap> &
   TabActionHelpers<ParamListBase>;

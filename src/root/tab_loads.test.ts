@@ -51,10 +51,14 @@ describe('startTabLoadsWithEachSession', () => {
       'Notices',
     ]);
     for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeInstanceOf(Promise);
+    // Taken over or not, each load still tells when it ends; Settings has none.
+    for (const tab of TAB_LOADS) expect(earlyLoads.ended(tab.tab)).toBeInstanceOf(Promise);
+    expect(earlyLoads.ended('Settings')).toBeUndefined();
 
     await auth.login('ada', 'pw');
     await auth.logout();
     for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeUndefined();
+    for (const tab of TAB_LOADS) expect(earlyLoads.ended(tab.tab)).toBeUndefined();
     stop();
   });
 });

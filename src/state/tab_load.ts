@@ -16,11 +16,12 @@ export class TabLoad<T> {
     readonly load: (api: VendorsApi) => Promise<T>,
   ) {}
 
-  startEarly(session: object, api: VendorsApi): void {
+  startEarly(session: object, api: VendorsApi): Promise<T> {
     const promise = this.load(api);
     // The view that takes it over meets the failure; one never taken over is dropped.
     promise.catch(() => undefined);
     this.early.set(session, promise);
+    return promise;
   }
 
   takeEarly(session: object): Promise<T> | undefined {
@@ -39,9 +40,26 @@ export class TabLoad<T> {
 export class EarlyLoads {
   // Replaced when a session ends: what was started for it and never taken over goes too.
   private session: object = {};
+  // By tab name: when each load of this session has ended, in success or failure.
+  private endings = new Map<string, Promise<void>>();
 
   start(tab: TabLoad<unknown>, api: VendorsApi): void {
-    tab.startEarly(this.session, api);
+    const load = tab.startEarly(this.session, api);
+    this.endings.set(
+      tab.tab,
+      load.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+  }
+
+  /**
+   * Settles when the load started in this session for the tab named `tab` ends, in success
+   * or failure; undefined when none was started for it.
+   */
+  ended(tab: string): Promise<void> | undefined {
+    return this.endings.get(tab);
   }
 
   /** The load started for `tab` in this session, handed out once. */
@@ -52,6 +70,7 @@ export class EarlyLoads {
   /** Drops the loads nobody took over, when the session they were started for ends. */
   clear(): void {
     this.session = {};
+    this.endings = new Map();
   }
 }
 
