@@ -55,38 +55,14 @@ type HomeTabsProps = DefaultNavigatorOptions<
  * frame per tab, the switch's animation values, and a redraw of all of it a moment after the
  * home appears, right when the Overview's first answers arrive.
  */
-function HomeTabsNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-  tabBar,
-  sceneStyle,
-}: HomeTabsProps): React.JSX.Element {
+function HomeTabsNavigator({ tabBar, sceneStyle, ...options }: HomeTabsProps): React.JSX.Element {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     object,
     HomeTabsEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   return (
     <NavigationContent>
