@@ -49,13 +49,19 @@ export const SearchField = memo(
           cursorColor={colors.primary}
           style={[
             styles.input,
-            { fontFamily: fonts.bodyLarge.fontFamily, color: colors.onSurface },
+            {
+              fontFamily: fonts.bodyLarge.fontFamily,
+              fontSize: fonts.bodyLarge.fontSize,
+              lineHeight: fonts.bodyLarge.lineHeight,
+              color: colors.onSurface,
+            },
           ]}
         />
         {/* Over the input, so that a wider border when focused moves nothing inside. */}
         <View
           pointerEvents="none"
           style={[
+            StyleSheet.absoluteFill,
             styles.outline,
             focused
               ? { borderWidth: 2, borderColor: colors.primary }
@@ -78,15 +84,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingEnd: 16,
     paddingVertical: 12,
-    fontSize: 16,
-    lineHeight: 24,
   },
-  outline: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: FIELD_RADIUS,
-  },
+  outline: { borderRadius: FIELD_RADIUS },
 });
