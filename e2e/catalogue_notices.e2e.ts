@@ -23,6 +23,15 @@ const notice = (page: Page, title: string, unread: boolean): Locator =>
   page.getByRole('button', { name: `${unread ? 'Unread: ' : ''}${title}, ` }).first();
 const sheet = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title });
 
+/** Whether a text is drawn inside the window now, not only somewhere in the page. */
+async function shownNow(page: Page, text: string): Promise<boolean> {
+  const found = page.getByText(text, { exact: true }).filter({ visible: true });
+  if ((await found.count()) === 0) return false;
+  const box = await found.first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
 /** Lets the sheet's fade-in finish (220 ms) before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(400);
 
@@ -74,6 +83,33 @@ describe('catalogue and notices', () => {
       await openTab(page, 'Catalogue');
       await visible(page, 'No product matches "Nut M4".');
       await page.getByRole('button', { name: 'Active only' }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('scrolling the long catalogue down and back up draws its rows at both ends', async () => {
+    const app = await openApp({ sandbox: sandbox() });
+    try {
+      const { page } = app;
+      await signIn(page, 'usd');
+      await openTab(page, 'Catalogue');
+      const first = 'Shelving bracket, galvanised';
+      // The SKU of the last active item of the first page, which is all the list loads; the
+      // list builds only the rows near the screen.
+      const last = 'NW-2041';
+      await visible(page, first);
+      await gone(page, last);
+      await page.getByText(first).hover();
+      for (const dy of [4000, -4000]) {
+        const target = dy > 0 ? last : first;
+        for (let turn = 0; turn < 40 && !(await shownNow(page, target)); turn += 1) {
+          await page.mouse.wheel(0, dy);
+          await page.waitForTimeout(50);
+        }
+        assert.ok(await shownNow(page, target), `${target} is on screen after scrolling`);
+      }
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
