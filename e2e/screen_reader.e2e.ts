@@ -64,7 +64,7 @@ export function normalise(tree: string): string {
 
 /**
  * The tree once it has stopped changing: a long list draws its rows in batches after the
- * first frame, as many as a busy machine gets to, until all of them are drawn.
+ * first frame, as many as a busy machine gets to, until the rows near the screen are drawn.
  */
 async function settledTree(page: Page, root: Locator): Promise<string> {
   let tree = normalise(await root.ariaSnapshot());
