@@ -15,6 +15,7 @@ import {
   suiteSandbox,
   gone,
   openTab,
+  shown,
   visible,
   withApp,
 } from './harness';
@@ -25,9 +26,9 @@ const sheet = (page: Page, title: string): Locator => page.getByRole('dialog', {
 
 /** Whether a text is drawn inside the window now, not only somewhere in the page. */
 async function shownNow(page: Page, text: string): Promise<boolean> {
-  const found = page.getByText(text, { exact: true }).filter({ visible: true });
+  const found = shown(page, text);
   if ((await found.count()) === 0) return false;
-  const box = await found.first().boundingBox();
+  const box = await found.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   return box !== null && box.y >= 0 && box.y + box.height <= height;
 }
@@ -102,8 +103,10 @@ describe('catalogue and notices', () => {
       await visible(page, first);
       await gone(page, last);
       await page.getByText(first).hover();
-      for (const dy of [4000, -4000]) {
-        const target = dy > 0 ? last : first;
+      for (const [target, dy] of [
+        [last, 4000],
+        [first, -4000],
+      ] as const) {
         for (let turn = 0; turn < 40 && !(await shownNow(page, target)); turn += 1) {
           await page.mouse.wheel(0, dy);
           await page.waitForTimeout(50);

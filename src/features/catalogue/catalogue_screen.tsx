@@ -18,7 +18,9 @@ import { ShownProducts } from './shown_products';
 import { useCatalogue } from './use_catalogue';
 
 const SEARCH_HINT = 'Search name or SKU';
-// The list's window in screens: the shown one and two on either side.
+// The list's window in screens: the shown one and two on either side, where React Native's
+// default builds ten on either side. Every built row is one more that a keystroke may show
+// or hide and the page lays out again, for rows nobody can reach without scrolling.
 const LIST_WINDOW_SCREENS = 5;
 
 /** The catalogue tab: the vendor's items, narrowed by a local search and the active filter. */
@@ -111,9 +113,6 @@ function ProductList(props: {
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      // Rows are built two screens above and below the shown one instead of ten: every
-      // built row is one more that a keystroke may show or hide and the page lays out
-      // again, for rows nobody can reach without scrolling.
       windowSize={LIST_WINDOW_SCREENS}
     />
   );
