@@ -90,10 +90,8 @@ describe('catalogue and notices', () => {
     }
   });
 
-  it('scrolling the long catalogue down and back up draws its rows at both ends', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
-      const { page } = app;
+  it('scrolling the long catalogue down and back up draws its rows at both ends', () =>
+    withApp({ sandbox: sandbox() }, async ({ page }) => {
       await signIn(page, 'usd');
       await openTab(page, 'Catalogue');
       const first = 'Shelving bracket, galvanised';
@@ -113,11 +111,7 @@ describe('catalogue and notices', () => {
         }
         assert.ok(await shownNow(page, target), `${target} is on screen after scrolling`);
       }
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 
   it('opening an unread notice marks it read on the server and shows the whole message', async () => {
     const own = await startSandbox();
