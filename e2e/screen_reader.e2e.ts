@@ -62,16 +62,22 @@ export function normalise(tree: string): string {
   return lines.join('\n') + '\n';
 }
 
+// How long the tree must stay the same to count as settled: on a busy machine the list's
+// next batch of rows can come several hundred ms after the one before.
+const SETTLED_FOR_MS = 1000;
+const POLL_MS = 250;
+
 /**
  * The tree once it has stopped changing: a long list draws its rows in batches after the
  * first frame, as many as a busy machine gets to, until the rows near the screen are drawn.
  */
 async function settledTree(page: Page, root: Locator): Promise<string> {
   let tree = normalise(await root.ariaSnapshot());
-  for (let tries = 0; tries < 40; tries++) {
-    await page.waitForTimeout(250);
+  let sameFor = 0;
+  for (let tries = 0; tries < 60 && sameFor < SETTLED_FOR_MS; tries++) {
+    await page.waitForTimeout(POLL_MS);
     const next = normalise(await root.ariaSnapshot());
-    if (next === tree) return tree;
+    sameFor = next === tree ? sameFor + POLL_MS : 0;
     tree = next;
   }
   return tree;
