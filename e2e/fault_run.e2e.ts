@@ -316,6 +316,9 @@ describe('fault run', { concurrency: 2 }, () => {
         const waited = Date.now() - started;
         // connect (15 s) and receive (20 s) time-outs together bound the wait for the head.
         assert.ok(waited >= 30_000 && waited <= 42_000, `gave up after ${waited} ms`);
+        // The hidden tabs are built once the shown tab's load has ended, so theirs may show
+        // progress for a moment before their answers, already in, are drawn.
+        await page.waitForFunction(() => document.querySelector('[aria-label="Loading"]') === null);
         assert.equal(await page.getByLabel('Loading').count(), 0);
         // The other tabs were not held up, and the session stays.
         await tabButton(page, 'Notices').click();
