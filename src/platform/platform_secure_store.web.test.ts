@@ -129,6 +129,22 @@ describe('WebSecureStore', () => {
     expect(await reader.getItem('access_expires_at')).toBe('2025-03-01T14:05:09.120');
   });
 
+  it('still writes in a browser whose transactions cannot be committed early', async () => {
+    const name = freshName();
+    const commit = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'commit');
+    // As in browsers from before IDBTransaction.commit: the transaction commits on its own.
+    Object.defineProperty(IDBTransaction.prototype, 'commit', {
+      value: undefined,
+      configurable: true,
+    });
+    try {
+      await new WebSecureStore({ databaseName: name }).setItem('access_token', TOKEN);
+    } finally {
+      if (commit !== undefined) Object.defineProperty(IDBTransaction.prototype, 'commit', commit);
+    }
+    expect(await new WebSecureStore({ databaseName: name }).getItem('access_token')).toBe(TOKEN);
+  });
+
   it('creates one key when two first writes race', async () => {
     const name = freshName();
     const a = new WebSecureStore({ databaseName: name });

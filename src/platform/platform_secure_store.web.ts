@@ -148,6 +148,9 @@ export class WebSecureStore {
       const transaction = db.transaction(VALUES, 'readwrite');
       const values = transaction.objectStore(VALUES);
       for (const [key, value] of sealed) values.put(value, key);
+      // Committed at once, not after every put has reported back to the page: one trip to
+      // the database fewer before the session can start. Older browsers commit on their own.
+      transaction.commit?.();
       await transactionDone(transaction);
     } catch (error) {
       // What an earlier session left under these names must not come back at the next
