@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,7 +24,11 @@ interface CellLook {
   readonly indicatorWidth: number;
 }
 
-/** The destinations as one cell each, in order, with their names, states and places. */
+/**
+ * The destinations as one cell each, in order, with their names, states and places. They
+ * are built as a transition right after their bar's first draw: on a slow phone, the shown
+ * tab's first answer is then drawn without waiting behind them.
+ */
 export function DestinationCells(
   props: CellLook & {
     destinations: readonly RouteDestination[];
@@ -34,6 +38,9 @@ export function DestinationCells(
   },
 ): React.JSX.Element {
   const { destinations, cellStyle, indicatorWidth } = props;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  if (!built) return <></>;
   return (
     <>
       {destinations.map((destination, position) => (

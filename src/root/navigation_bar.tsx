@@ -55,6 +55,7 @@ function useKeyboardShownOnAndroid(): boolean {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row' },
+  // Material's height, kept while the destinations are still being built.
+  bar: { flexDirection: 'row', minHeight: 80 },
   destination: { flex: 1, paddingTop: 12, paddingBottom: 16 },
 });
