@@ -92,6 +92,12 @@ describe('adaptive layout', () => {
             sizeClass === 'compact' ? 'bottom' : 'start',
             look,
           );
+          if (sizeClass === 'compact') {
+            // The bar is this high before its destinations are built, too: it must not move
+            // the page when they come in.
+            const bar = await page.getByRole('tablist').boundingBox();
+            assert.equal(bar?.height, 80, `the bar's height, ${look}`);
+          }
           await screenshot(page, `layout-overview-${look}`);
           for (const tab of [
             'Overview',
