@@ -318,7 +318,7 @@ describe('fault run', { concurrency: 2 }, () => {
         assert.ok(waited >= 30_000 && waited <= 42_000, `gave up after ${waited} ms`);
         // The hidden tabs are built once the shown tab's load has ended, so theirs may show
         // progress for a moment before their answers, already in, are drawn.
-        await page.waitForFunction(() => document.querySelector('[aria-label="Loading"]') === null);
+        await settled(page);
         assert.equal(await page.getByLabel('Loading').count(), 0);
         // The other tabs were not held up, and the session stays.
         await tabButton(page, 'Notices').click();
