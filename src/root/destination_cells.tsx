@@ -36,11 +36,11 @@ export function DestinationCells(
     selected: number;
     onSelect: (destination: RouteDestination) => void;
   },
-): React.JSX.Element {
+): React.JSX.Element | null {
   const { destinations, cellStyle, indicatorWidth } = props;
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
-  if (!built) return <></>;
+  if (!built) return null;
   return (
     <>
       {destinations.map((destination, position) => (
