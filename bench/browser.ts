@@ -2,6 +2,7 @@
 // serving the web build in dist/ with the chosen added latency per API request. The
 // sandbox speaks HTTPS with HTTP/2, as a real backend does: over HTTP/1.1 Chromium opens
 // at most six connections per origin, which would queue the seventh parallel request.
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -38,7 +39,10 @@ export interface SandboxStats {
  * reference page beside it.
  */
 export async function startBackend(latencyMs: number, buildDir = distDir): Promise<BenchBackend> {
-  const site = path.join(repoRoot, '.bench', `site-${path.basename(buildDir)}`);
+  // Named by the whole path: builds compared side by side may share a folder name, and
+  // one copy would replace the other.
+  const where = createHash('sha256').update(path.resolve(buildDir)).digest('hex').slice(0, 12);
+  const site = path.join(repoRoot, '.bench', `site-${path.basename(buildDir)}-${where}`);
   const staticDir = await withReferencePage(buildDir, site);
   const sandbox = await startSandbox({ port: 0, staticDir, latencyMs, https: true });
   if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');

@@ -1,6 +1,6 @@
 // `npx tsx bench/compare_builds.ts DIR_A DIR_B [RUNS] [CPU_RATE]`: sign-in → amount of two
-// web builds side by side, runs interleaved so that the machine's busy spells fall on both,
-// and each build first in every other run.
+// web builds (each made with `bench/build_variant.ts`) side by side, runs interleaved so
+// that the machine's busy spells fall on both, and each build first in every other run.
 import { launchBrowser, startBackend } from './browser';
 import { measureSignIn } from './measure_sign_in';
 import { summarise } from './stats';

@@ -2,7 +2,7 @@
 // catalogue (after one untimed warm-up key), each from the key to the frame after it: the
 // script time of every key, then the heaviest functions and components of the last one.
 // BUILD=DIR: profile the web build in DIR instead of dist/ (made with
-// `npx expo export --platform web --no-minify --output-dir DIR` it has readable names).
+// `npx tsx bench/build_variant.ts DIR --readable` it has readable names).
 import { ensureWebBuild } from '../sandbox/web_build';
 import { launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
 import { heaviest, scriptMs, type CpuProfile } from './cpu_profile';

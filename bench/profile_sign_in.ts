@@ -5,7 +5,7 @@
 // components. PAUSE=MS: the time between typing and the press (500); SAME_PAGE=1: the
 // traced sign-in follows a sign-out in the first run's page; PROFILE_OUT=FILE: the CPU
 // profile as JSON; BUILD=DIR: profile the web build in DIR instead of dist/ (made with
-// `npx expo export --platform web --no-minify --output-dir DIR` it has readable names).
+// `npx tsx bench/build_variant.ts DIR --readable` it has readable names).
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../sandbox/web_build';

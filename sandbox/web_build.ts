@@ -119,6 +119,18 @@ async function exportWebApp(log: (line: string) => void): Promise<void> {
   // Taken before the build, so that an edit made during it triggers the next one.
   const stamp = await sourceStamp();
   log('Building the web app into dist/ …');
-  await buildWebApp({ outputDir: distDir, apiBaseUrl: PLACEHOLDER_ORIGIN });
+  await buildForSandbox(distDir);
   await writeFile(stampFile, stamp + '\n');
+}
+
+/**
+ * The web app built as the sandbox serves it: with the placeholder backend address that
+ * the sandbox replaces by its own when it serves the page. dist/ is one; the bench
+ * compares and profiles others made the same way.
+ */
+export async function buildForSandbox(
+  outputDir: string,
+  options: { minify?: boolean; quiet?: boolean } = {},
+): Promise<void> {
+  await buildWebApp({ outputDir, apiBaseUrl: PLACEHOLDER_ORIGIN, ...options });
 }

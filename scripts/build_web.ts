@@ -23,6 +23,7 @@ export async function buildWebApp(options: {
   outputDir: string;
   apiBaseUrl?: string;
   quiet?: boolean;
+  minify?: boolean;
 }) {
   // Fails with a clear message for an address the app would refuse.
   const { apiBaseUrl } = makeConfig(options.apiBaseUrl);
@@ -31,6 +32,7 @@ export async function buildWebApp(options: {
     outputDir: options.outputDir,
     apiBaseUrl,
     quiet: options.quiet,
+    minify: options.minify,
   });
   const outputDir = path.resolve(repoRoot, options.outputDir);
   await withCompileHints(outputDir);

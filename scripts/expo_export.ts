@@ -25,13 +25,30 @@ export async function exportApp(options: {
   projectDir?: string;
   /** Holds back the exporter's progress and shows it only when the export fails. */
   quiet?: boolean;
+  /** Default: minified; unminified keeps the code's own names, for reading a profile. */
+  minify?: boolean;
 }): Promise<void> {
-  const { platform, outputDir, apiBaseUrl, projectDir = repoRoot, quiet = false } = options;
+  const {
+    platform,
+    outputDir,
+    apiBaseUrl,
+    projectDir = repoRoot,
+    quiet = false,
+    minify = true,
+  } = options;
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        ...(minify ? [] : ['--no-minify']),
+      ],
       {
         cwd: projectDir,
         stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
