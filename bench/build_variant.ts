@@ -8,8 +8,10 @@ import { buildForSandbox } from '../sandbox/web_build';
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const readable = args.includes('--readable');
-  const [outputDir] = args.filter((arg) => arg !== '--readable');
-  if (outputDir === undefined) {
+  const dirs = args.filter((arg) => arg !== '--readable');
+  const [outputDir] = dirs;
+  // A mistyped option must not become the folder that is built into.
+  if (outputDir === undefined || dirs.length > 1 || outputDir.startsWith('-')) {
     throw new Error('usage: npx tsx bench/build_variant.ts DIR [--readable]');
   }
   await buildForSandbox(outputDir, { minify: !readable, quiet: true });
