@@ -72,15 +72,20 @@ interface RawAnswer {
   readonly body: Buffer;
 }
 
-/** A request sent exactly as given (path, Host, no decompression), as fetch() would not. */
+/**
+ * A request sent exactly as given (path, Host, no decompression), as fetch() would not;
+ * from the loopback address `localAddress` when given, as another client would.
+ */
 function raw(
   method: string,
   urlPath: string,
   headers: Record<string, string> = {},
   body?: string,
+  localAddress?: string,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(origin() + '/', { method, path: urlPath, headers }, (res) => {
+    const options = { method, path: urlPath, headers, localAddress };
+    const req = request(origin() + '/', options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -551,63 +556,146 @@ describe('sign-in throttling', () => {
   const attempt = (login: string, password: string) =>
     call('POST', '/api/auth/login', { body: JSON.stringify({ login, password }) });
 
-  it.each([
-    ['a known login', 'northwind'],
-    ['an unknown login', 'nobody'],
-  ])('refuses %s with 429 and Retry-After after five failures', async (_label, login) => {
+  /** A sign-in from another client on this machine, at the loopback address `from`. */
+  async function attemptFrom(from: string, login: string, password: string) {
+    const body = JSON.stringify({ login, password });
+    const res = await raw(
+      'POST',
+      '/api/auth/login',
+      { 'content-type': 'application/json' },
+      body,
+      from,
+    );
+    return { status: res.status, json: JSON.parse(res.body.toString()) as unknown, res };
+  }
+
+  /** The delays the sandbox takes before failed answers, noted instead of waited out. */
+  function delays(): { noted: number[]; signInSleep: (ms: number) => Promise<void> } {
+    const noted: number[] = [];
+    return {
+      noted,
+      signInSleep: (ms) => {
+        noted.push(ms);
+        return Promise.resolve();
+      },
+    };
+  }
+
+  const invalid = {
+    error: { message: "Those credentials don't match our records.", code: 'invalid_credentials' },
+  };
+
+  it("signs in with the right password at once after others' wrong ones in any spelling", async () => {
+    const { noted, signInSleep } = delays();
+    await start({ signInSleep });
+    const spellings = ['NORTHWIND', 'northwind ', ' NorthWind', 'Orders@Northwind-Supply.test'];
+    for (const [i, login] of spellings.entries()) {
+      for (let n = 0; n < 8; n += 1) {
+        expect((await attemptFrom(`127.0.0.${i + 2}`, login, 'wrong')).status).toBe(401);
+      }
+    }
+    noted.length = 0;
+    expect((await attempt('northwind', passwords.usd)).status).toBe(200);
+    expect((await attempt('ORDERS@northwind-supply.test', passwords.usd)).status).toBe(200);
+    // No delay for a right password, however many wrong ones came before.
+    expect(noted).toEqual([]);
+  });
+
+  it("slows an account's failures more each time, up to a cap, in all its spellings", async () => {
     let now = new Date(2024, 4, 1, 9, 0);
-    await start({ clock: () => now });
-    const statuses = [];
-    for (let i = 0; i < 5; i += 1) statuses.push((await attempt(login, 'wrong')).status);
-    expect(statuses).toEqual([401, 401, 401, 401, 401]);
-    // The sixth is refused before any password check, the right password included.
-    const refused = await attempt(login.toUpperCase(), passwords.usd);
+    const { noted, signInSleep } = delays();
+    await start({ clock: () => now, signInSleep });
+    const spellings = ['northwind', 'NORTHWIND', 'orders@northwind-supply.test', ' NorthWind'];
+    for (let i = 0; i < 7; i += 1) {
+      const res = await attemptFrom(`127.0.0.${i + 2}`, spellings[i % 4] ?? '', 'wrong');
+      expect([res.status, res.json]).toEqual([401, invalid]);
+    }
+    expect(noted).toEqual([250, 500, 1000, 2000, 3000, 3000, 3000]);
+    // Another account counts its own.
+    expect((await attempt('lumenwerk', 'wrong')).status).toBe(401);
+    expect(noted.at(-1)).toBe(250);
+    // A success clears the account's count; so does a quiet quarter of an hour.
+    expect((await attempt('northwind', passwords.usd)).status).toBe(200);
+    await attempt('northwind', 'wrong');
+    await attempt('northwind', 'wrong');
+    expect(noted.slice(-2)).toEqual([250, 500]);
+    now = new Date(now.getTime() + 15 * 60_000);
+    await attempt('northwind', 'wrong');
+    expect(noted.at(-1)).toBe(250);
+  });
+
+  it('waits out the delay before a failed answer, and not at all before a right one', async () => {
+    await start({ signInLimits: { firstDelayMs: 400, maxDelayMs: 400 } });
+    const timed = async (password: string) => {
+      const started = performance.now();
+      const res = await attempt('northwind', password);
+      return { status: res.status, ms: performance.now() - started };
+    };
+    const failed = await timed('wrong');
+    expect(failed.status).toBe(401);
+    // A lower bound only: the timer may fire late on a busy machine, never early.
+    expect(failed.ms).toBeGreaterThanOrEqual(390);
+    expect((await timed(passwords.usd)).status).toBe(200);
+  });
+
+  it("refuses a flood from one client with 429 by its rate, not others' sign-ins", async () => {
+    let now = new Date(2024, 4, 1, 9, 0);
+    const { signInSleep } = delays();
+    await start({ clock: () => now, signInSleep });
+    const logins = ['nobody', 'northwind', 'lumenwerk', 'someone@else.test', 'NOBODY'];
+    for (let i = 0; i < 10; i += 1) {
+      expect((await attemptFrom('127.0.0.2', logins[i % 5] ?? '', 'wrong')).status).toBe(401);
+    }
+    const refused = await attemptFrom('127.0.0.2', 'northwind', passwords.usd);
     expect(refused.status).toBe(429);
-    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(refused.res.headers['retry-after']).toBe('6');
     expect(refused.json).toEqual({
-      message: 'Too many sign-in attempts. Please try again in 60 seconds.',
+      message: 'Too many sign-in attempts. Please try again in 6 seconds.',
     });
-    now = new Date(now.getTime() + 45_000);
-    expect((await attempt(login, passwords.usd)).headers.get('retry-after')).toBe('15');
-    // Other logins are not affected.
-    expect((await attempt('lumenwerk', passwords.eur)).status).toBe(200);
-    now = new Date(now.getTime() + 15_000);
-    expect((await attempt(login, 'wrong')).status).toBe(401);
-  });
-
-  it('counts a burst sent at once, and a success clears the count', async () => {
-    await start();
-    const burst = await Promise.all(Array.from({ length: 8 }, () => attempt('northwind', 'x')));
-    expect(burst.filter((r) => r.status === 401)).toHaveLength(5);
-    expect(burst.filter((r) => r.status === 429)).toHaveLength(3);
-
-    await sandbox?.stop();
-    await start();
-    for (let i = 0; i < 4; i += 1) await attempt('northwind', 'wrong');
+    // Other clients go on, the real user first.
     expect((await attempt('northwind', passwords.usd)).status).toBe(200);
-    for (let i = 0; i < 4; i += 1) expect((await attempt('northwind', 'wrong')).status).toBe(401);
+    expect((await attemptFrom('127.0.0.3', 'northwind', 'wrong')).status).toBe(401);
+    // The flooding client gets one attempt back every six seconds.
+    now = new Date(now.getTime() + 6_000);
+    expect((await attemptFrom('127.0.0.2', 'nobody', 'wrong')).status).toBe(401);
+    expect((await attemptFrom('127.0.0.2', 'nobody', 'wrong')).status).toBe(429);
   });
 
-  it.each([
-    ['user name', 'northwind', 'Orders@Northwind-Supply.test'],
-    ['e-mail', 'orders@northwind-supply.test', 'northwind'],
-    ['name in another spelling', '  NorthWind ', 'northwind'],
-  ])('counts the %s and the other name of the account together', async (_l, first, other) => {
-    await start();
-    for (let i = 0; i < 5; i += 1) expect((await attempt(first, 'wrong')).status).toBe(401);
-    expect((await attempt(other, passwords.usd)).status).toBe(429);
-    expect((await attempt(other, 'wrong')).status).toBe(429);
+  it('counts a burst from one client sent at once; successes use none of its attempts', async () => {
+    const { signInSleep } = delays();
+    await start({ signInSleep });
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => attemptFrom('127.0.0.2', `made-up-${i}`, 'x')),
+    );
+    expect(burst.filter((r) => r.status === 401)).toHaveLength(10);
+    expect(burst.filter((r) => r.status === 429)).toHaveLength(2);
+    for (let i = 0; i < 12; i += 1) {
+      expect((await attemptFrom('127.0.0.3', 'northwind', passwords.usd)).status).toBe(200);
+    }
+    expect((await attemptFrom('127.0.0.3', 'northwind', 'wrong')).status).toBe(401);
   });
 
-  it("keeps each account's own count while made-up logins fill the table", async () => {
-    await start({ signInLimits: { attempts: 5, windowMs: 60_000, logins: 3 } });
-    for (let i = 0; i < 3; i += 1) expect((await attempt(`made-up-${i}`, 'x')).status).toBe(401);
-    // The table of unknown logins is full: another one waits...
-    expect((await attempt('made-up-3', 'x')).status).toBe(429);
-    // ...while the accounts sign in and count their own failures.
-    expect((await attempt('northwind', passwords.usd)).status).toBe(200);
-    for (let i = 0; i < 5; i += 1) expect((await attempt('lumenwerk', 'wrong')).status).toBe(401);
-    expect((await attempt('lumenwerk', passwords.eur)).status).toBe(429);
+  it('answers an unknown login like a known one with a wrong password, the table full or not', async () => {
+    const { noted, signInSleep } = delays();
+    await start({ signInLimits: { logins: 3 }, signInSleep });
+    // Made-up logins fill the table of recent failures, from clients of their own.
+    for (let i = 0; i < 3; i += 1) {
+      expect((await attemptFrom(`127.0.0.${i + 2}`, `made-up-${i}`, 'x')).status).toBe(401);
+    }
+    const answers = async (login: string) => {
+      noted.length = 0;
+      const statuses: [number, unknown][] = [];
+      for (let i = 0; i < 4; i += 1) {
+        const res = await attemptFrom(`127.0.0.${i + 10}`, login, 'wrong');
+        statuses.push([res.status, res.json]);
+      }
+      return { statuses, delays: [...noted] };
+    };
+    const unknown = await answers('made-up-3');
+    const known = await answers('northwind');
+    expect(unknown).toEqual(known);
+    expect(known.statuses).toEqual(Array.from({ length: 4 }, () => [401, invalid]));
+    expect(known.delays).toEqual([250, 500, 1000, 2000]);
   });
 });
 

@@ -37,7 +37,7 @@ import { accountKeys, seed } from './seed';
 import type { AccountKey, Json, JsonRecord, SeedData } from './seed';
 import { demoPasswords } from './settings';
 import { SignInThrottle } from './sign_in_throttle';
-import type { ThrottleLimits } from './sign_in_throttle';
+import type { SignInLimits } from './sign_in_throttle';
 import { StaticFiles } from './static_files';
 import { selfSignedIdentity } from './tls';
 
@@ -73,8 +73,10 @@ export interface SandboxOptions {
   sessionsPerAccount?: number;
   /** Most requests the stats keep (the latest); default 1,000. */
   requestLogLimit?: number;
-  /** How many failed sign-ins are allowed, and how many logins are counted at once. */
-  signInLimits?: ThrottleLimits;
+  /** How failed sign-ins are slowed and how many attempts one client may make; defaults in part. */
+  signInLimits?: Partial<SignInLimits>;
+  /** Waits out a failed sign-in's delay; default a timer that ends when the sandbox stops. */
+  signInSleep?: (ms: number) => Promise<void>;
 }
 
 export interface Sandbox {
@@ -285,6 +287,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }, ms);
       life.signal.addEventListener('abort', onAbort, { once: true });
     });
+  const signInSleep = options.signInSleep ?? sleep;
 
   const accountOf = (req: AnyRequest): AccountKey => {
     const header = req.headers.authorization;
@@ -298,7 +301,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   /**
    * Why a sign-in is refused before it is counted, or undefined. A page of any site can
    * post a form, text or multipart body blind, without a preflight: were it read and
-   * counted, five such posts would lock the real user out.
+   * counted, such posts would use up the attempts of the browser the real user signs in from,
+   * and slow that account's failures.
    */
   const signInRefusal = (req: AnyRequest, ownOrigin: string): HttpError | undefined => {
     const origin = req.headers.origin;
@@ -331,9 +335,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ) {
       throw new HttpError(422, { message: 'Enter your user name or e-mail and your password.' });
     }
-    // Decided before any password work, and alike for known and unknown logins.
-    const account = credentials.accountNamed(loginName);
-    const wait = throttle.attempt(loginName, account);
+    // By the client's rate alone, before any password work: never by the account named.
+    const client = req.socket.remoteAddress ?? '';
+    const wait = throttle.admit(client);
     if (wait > 0) {
       throw new HttpError(
         429,
@@ -341,8 +345,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         { 'retry-after': String(wait) },
       );
     }
+    const account = credentials.accountNamed(loginName);
     const signedIn = await credentials.check(loginName.trim(), password);
     if (signedIn === undefined) {
+      await signInSleep(throttle.failed(loginName, account));
       throw new HttpError(401, {
         error: {
           message: "Those credentials don't match our records.",
@@ -350,7 +356,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         },
       });
     }
-    throttle.succeeded(signedIn);
+    throttle.succeeded(client, signedIn);
     const vendor = data[signedIn];
     const ttl = Number(vendor.expiresIn);
     const issued = sessions.issue(signedIn, ttl);
