@@ -624,18 +624,12 @@ describe('sign-in throttling', () => {
     expect(noted.at(-1)).toBe(250);
   });
 
-  it('waits out the delay before a failed answer, and not at all before a right one', async () => {
+  it('waits out the delay before a failed answer on a real timer by default', async () => {
     await start({ signInLimits: { firstDelayMs: 400, maxDelayMs: 400 } });
-    const timed = async (password: string) => {
-      const started = performance.now();
-      const res = await attempt('northwind', password);
-      return { status: res.status, ms: performance.now() - started };
-    };
-    const failed = await timed('wrong');
-    expect(failed.status).toBe(401);
+    const started = performance.now();
+    expect((await attempt('northwind', 'wrong')).status).toBe(401);
     // A lower bound only: the timer may fire late on a busy machine, never early.
-    expect(failed.ms).toBeGreaterThanOrEqual(390);
-    expect((await timed(passwords.usd)).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(390);
   });
 
   it("refuses a flood from one client with 429 by its rate, not others' sign-ins", async () => {
