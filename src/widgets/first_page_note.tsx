@@ -4,7 +4,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from './icons';
 
 /** The most records one list request brings: the vendor endpoints ask for one page of 50. */
-export const PAGE_SIZE = 50;
+const PAGE_SIZE = 50;
 
 /**
  * Whether a list's answer may be only the start of what the server holds. With the

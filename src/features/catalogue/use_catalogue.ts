@@ -58,7 +58,7 @@ export function useCatalogue(api: VendorsApi): Catalogue {
 }
 
 /** What a screen reader hears after the discontinued filter changes. */
-export function productsShownMessage(shown: number): string {
+function productsShownMessage(shown: number): string {
   if (shown === 0) return 'No products shown';
   return shown === 1 ? '1 product shown' : `${shown} products shown`;
 }
