@@ -148,14 +148,14 @@ async function auditEveryScreen(
   await visible(page, texts.Invoices);
   await audit(page, 'Invoices', findings);
   await page.getByRole('button', { name: 'Past due only' }).click();
-  await page.getByRole('button', { name: 'Show all' }).waitFor();
+  await page.getByRole('button', { name: 'Past due only', pressed: true }).waitFor();
   await audit(page, 'Invoices, past due only', findings);
 
   await openTab(page, 'Catalogue');
   await visible(page, texts.Catalogue);
   await audit(page, 'Catalogue', findings);
   await page.getByRole('button', { name: 'Show discontinued' }).click();
-  await page.getByRole('button', { name: 'Active only' }).waitFor();
+  await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();
   await audit(page, 'Catalogue with discontinued items', findings);
   await page.getByRole('textbox', { name: 'Search name or SKU' }).fill('no such item');
   await visible(page, 'Nothing matches');

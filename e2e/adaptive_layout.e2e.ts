@@ -203,7 +203,7 @@ describe('adaptive layout', () => {
         await page.waitForTimeout(200);
         assert.equal(await navigationPlace(page), width < 600 ? 'bottom' : 'start', `${width}`);
         assert.equal(await selectedTab(page), 'Catalogue', `${width}`);
-        await page.getByRole('button', { name: 'Active only' }).waitFor();
+        await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();
         assert.deepEqual(await listScroll(page), [scrolled], `${width}`);
       }
       await page.getByRole('textbox', { name: 'Search name or SKU' }).fill('bracket');

@@ -83,7 +83,7 @@ describe('catalogue and notices', () => {
       await openTab(page, 'Notices');
       await openTab(page, 'Catalogue');
       await visible(page, 'No product matches "Nut M4".');
-      await page.getByRole('button', { name: 'Active only' }).waitFor();
+      await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -89,11 +89,11 @@ describe('overview and invoices', () => {
       await visible(page, '$27,350.75');
       await openTab(page, 'Invoices');
 
-      await page.getByRole('button', { name: 'Show all' }).waitFor();
+      await page.getByRole('button', { name: 'Past due only', pressed: true }).waitFor();
       for (const number of unpaidPastDue) await visible(page, number);
       await gone(page, 'INV-2041');
 
-      await page.getByRole('button', { name: 'Show all' }).click();
+      await page.getByRole('button', { name: 'Past due only' }).click();
       await visible(page, 'INV-2041');
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { DashboardScreen } from '../features/dashboard/dashboard_screen';
 import { InvoicesScreen } from '../features/invoices/invoices_screen';
 import { SettingsScreen } from '../features/settings/settings_screen';
 import type { HomeTabParamList, RootStackParamList } from '../navigation/routes';
+import { AccountSummary, AccountSummaryProvider } from '../state/account_summary';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { BuiltAfterShownTab } from './built_after_shown_tab';
 import { useWindowSizeClass } from '../widgets/window_size_class';
@@ -73,27 +74,31 @@ const Tabs = createHomeTabs<HomeTabParamList>();
 export function HomeShell() {
   const rail = useWindowSizeClass() !== 'compact';
   const insets = useSafeAreaInsets();
+  // The shell lives exactly as long as the session: the next vendor gets a new one.
+  const [accountSummary] = useState(() => new AccountSummary());
   return (
-    <Tabs.Navigator
-      // The browser's Back and Forward walk the tabs visited; on a phone the system back
-      // action is not the shell's to handle.
-      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
-      sceneStyle={rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined}
-      tabBar={(props) => <TabBar {...props} tabs={TABS} rail={rail} />}
-      // Each tab is the page's main landmark while it is shown. A tab that fails to render
-      // shows its own failure; the others go on working.
-      screenLayout={({ children }) => (
-        <View role="main" style={styles.main}>
-          <ErrorBoundary>
-            <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
-          </ErrorBoundary>
-        </View>
-      )}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.view} />
-      ))}
-    </Tabs.Navigator>
+    <AccountSummaryProvider value={accountSummary}>
+      <Tabs.Navigator
+        // The browser's Back and Forward walk the tabs visited; on a phone the system back
+        // action is not the shell's to handle.
+        backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
+        sceneStyle={rail ? { paddingLeft: RAIL_WIDTH + insets.left } : undefined}
+        tabBar={(props) => <TabBar {...props} tabs={TABS} rail={rail} />}
+        // Each tab is the page's main landmark while it is shown. A tab that fails to render
+        // shows its own failure; the others go on working.
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.main}>
+            <ErrorBoundary>
+              <BuiltAfterShownTab>{children}</BuiltAfterShownTab>
+            </ErrorBoundary>
+          </View>
+        )}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.view} />
+        ))}
+      </Tabs.Navigator>
+    </AccountSummaryProvider>
   );
 }
 

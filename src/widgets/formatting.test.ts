@@ -94,8 +94,9 @@ describe('fullDate', () => {
 });
 
 describe('formatMoney', () => {
-  it.each<[number, string | undefined, string]>([
+  it.each<[number, string | null | undefined, string]>([
     [1234.5, undefined, '$1,234.50'],
+    [1234.5, 'USD', '$1,234.50'],
     [-1234.5, undefined, '-$1,234.50'],
     [0, undefined, '$0.00'],
     [-0, undefined, '$0.00'],
@@ -111,6 +112,12 @@ describe('formatMoney', () => {
     [12, '', '12.00 '],
     [1e21, undefined, '$1,000,000,000,000,000,000,000.00'],
     [-(2 ** 80), 'EUR', '-1,208,925,819,614,629,174,706,176.00 EUR'],
+    // A currency not known yet: the figure alone, no mark.
+    [1234.5, null, '1,234.50'],
+    [-1234567.5, null, '-1,234,567.50'],
+    [0, null, '0.00'],
+    [-0.001, null, '-0.00'],
+    [NaN, null, '—'],
     [NaN, undefined, '—'],
     [Infinity, undefined, '—'],
     [-Infinity, 'EUR', '—'],

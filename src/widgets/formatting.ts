@@ -89,10 +89,12 @@ function groupThousands(digits: string): string {
 
 /**
  * An amount with two decimals and its currency: '$1,234.50' for USD, '1,234.50 EUR' for
- * others. Rounds on the exact value of the double (1.005 gives 1.00). An amount that is not
- * a number or infinite gives "—"; amounts from 1e21 up are written out in full digits.
+ * others, and '1,234.50' with no mark at all while the currency is not known (null), since a
+ * guessed one would state a currency the account may not have. Rounds on the exact value of
+ * the double (1.005 gives 1.00). An amount that is not a number or infinite gives "—";
+ * amounts from 1e21 up are written out in full digits.
  */
-export function formatMoney(amount: number, currency = 'USD'): string {
+export function formatMoney(amount: number, currency: string | null = 'USD'): string {
   if (!Number.isFinite(amount)) return EM_DASH;
   const magnitude = Math.abs(amount);
   // toFixed switches to exponent form from 1e21; such doubles are whole numbers.
@@ -100,7 +102,7 @@ export function formatMoney(amount: number, currency = 'USD'): string {
   const [whole = '0', fraction = '00'] = fixed.split('.');
   const sign = amount < 0 ? '-' : '';
   const prefix = currency === 'USD' ? '$' : '';
-  const suffix = currency === 'USD' ? '' : ` ${currency}`;
+  const suffix = currency === 'USD' || currency === null ? '' : ` ${currency}`;
   return `${sign}${prefix}${groupThousands(whole)}.${fraction}${suffix}`;
 }
 

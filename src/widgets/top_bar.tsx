@@ -69,12 +69,16 @@ function TopBarButton({
   label,
   tooltip = false,
   busy = false,
+  pressed,
   onPress,
   children,
 }: {
   label: string;
-  tooltip?: boolean;
+  /** true: the label is the tooltip; a text: the tooltip says that instead. */
+  tooltip?: boolean | string;
   busy?: boolean;
+  /** A toggle's state; undefined for a plain button. */
+  pressed?: boolean;
   onPress: () => void;
   children: ReactNode;
 }): React.JSX.Element {
@@ -84,8 +88,9 @@ function TopBarButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: busy, busy, selected: pressed }}
       aria-busy={busy}
+      {...(Platform.OS === 'web' && pressed !== undefined ? { 'aria-pressed': pressed } : {})}
       disabled={busy}
       style={(state: PressState) => {
         const layer = busy ? undefined : stateLayerOpacity(state);
@@ -98,18 +103,30 @@ function TopBarButton({
       {children}
     </Pressable>
   );
-  return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
+  if (tooltip === false) return button;
+  return <Tooltip title={tooltip === true ? label : tooltip}>{button}</Tooltip>;
 }
 
-/** An icon button in the top bar; its tooltip is also its name for screen readers. */
+/**
+ * An icon button in the top bar; its tooltip is also its name for screen readers. A
+ * `toggle` keeps one name, whatever its tooltip says, and a pressed state, so that the name
+ * and the state read together say what is on.
+ */
 export function TopBarAction(props: {
   icon: IconName;
   tooltip: string;
   onPress: () => void;
+  toggle?: { name: string; pressed: boolean };
 }): React.JSX.Element {
   const { colors } = useAppTheme();
+  const { toggle } = props;
   return (
-    <TopBarButton label={props.tooltip} tooltip onPress={props.onPress}>
+    <TopBarButton
+      label={toggle?.name ?? props.tooltip}
+      tooltip={toggle === undefined ? true : props.tooltip}
+      pressed={toggle?.pressed}
+      onPress={props.onPress}
+    >
       <AppIcon name={props.icon} color={colors.onTopBar} />
     </TopBarButton>
   );

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
-import type { Product } from '../../core/models/vendor_models';
+import { FinancialSummary, type Product } from '../../core/models/vendor_models';
+import { announce } from '../../platform/announcer';
+import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
@@ -39,8 +41,28 @@ jest.mock('./product_tile', () => {
   };
 });
 
-function renderCatalogue(products: () => Promise<Product[]>) {
-  return renderWithProviders(<CatalogueScreen />, { vendorsApi: fakeVendorsApi({ products }) });
+jest.mock('../../platform/announcer', () => ({ announce: jest.fn(), withdraw: jest.fn() }));
+
+/** The tab in a session whose account currency is `currency`; null: not loaded yet. */
+function renderCatalogue(products: () => Promise<Product[]>, currency: string | null = 'USD') {
+  const accountSummary = new AccountSummary();
+  if (currency !== null) {
+    accountSummary.take(
+      new FinancialSummary({
+        revenue: 0,
+        paymentsCount: 0n,
+        invoicesCount: 0n,
+        expensesAvailable: false,
+        currency,
+      }),
+    );
+  }
+  return renderWithProviders(
+    <AccountSummaryProvider value={accountSummary}>
+      <CatalogueScreen />
+    </AccountSummaryProvider>,
+    { vendorsApi: fakeVendorsApi({ products }) },
+  );
 }
 
 const search = (text: string) =>
@@ -93,7 +115,7 @@ describe('CatalogueScreen', () => {
     search('');
     fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
     expect(screen.getByText('Old anchor')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Active only' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued', selected: true }));
 
     expect(screen.getByText('Washer')).toBeOnTheScreen();
     expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
@@ -123,9 +145,11 @@ describe('CatalogueScreen', () => {
     expect(screen.getByText('Discontinued')).toBeOnTheScreen();
     expect(screen.getByText('Mystery part')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Active only' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued', selected: true }));
     expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Show discontinued' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Show discontinued', selected: false }),
+    ).toBeOnTheScreen();
   });
 
   it('shows "No products" for an empty catalogue whatever the search and filter', async () => {
@@ -151,7 +175,9 @@ describe('CatalogueScreen', () => {
 
     expect(products).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Search name or SKU')).toHaveDisplayValue('bolt');
-    expect(screen.getByRole('button', { name: 'Active only' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Show discontinued', selected: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Bolt cutter')).toBeOnTheScreen();
     expect(screen.queryByText('Washer')).not.toBeOnTheScreen();
   });
@@ -189,5 +215,50 @@ describe('CatalogueScreen', () => {
     expect(shown()).toEqual(['Bolt B', 'Bolt C']);
     search('');
     expect(shown()).toEqual(names);
+  });
+
+  it.each<[string | null, string]>([
+    ['EUR', '89.90 EUR'],
+    ['USD', '$89.90'],
+    // The summary still loading, or failed: the price stands without a guessed mark.
+    [null, '89.90'],
+  ])('draws prices in the account currency %p as %p', async (currency, price) => {
+    renderCatalogue(async () => [makeProduct({ name: 'LED panel', price: 89.9 })], currency);
+    expect(await screen.findByText(price)).toBeOnTheScreen();
+  });
+
+  it('says a full page is only the first one, whatever the search shows', async () => {
+    const page = Array.from({ length: 50 }, () => makeProduct());
+    renderCatalogue(async () => page);
+    const note = 'Showing the first 50 products; there may be more.';
+    expect(await screen.findByText(note)).toBeOnTheScreen();
+
+    search('no such item');
+
+    expect(screen.getByText('Nothing matches')).toBeOnTheScreen();
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
+  it('says nothing of pages for a list shorter than a page', async () => {
+    renderCatalogue(async () => Array.from({ length: 49 }, () => makeProduct()));
+    await screen.findAllByText(/on hand/);
+    expect(screen.queryByText(/first/)).not.toBeOnTheScreen();
+  });
+
+  it('shows the filter state and says how many products it leaves', async () => {
+    jest.mocked(announce).mockClear();
+    renderCatalogue(async () => catalogue);
+    await screen.findByText('Washer');
+    const toggle = () => screen.getByRole('button', { name: 'Show discontinued' });
+    expect(toggle()).not.toBeSelected();
+
+    fireEvent.press(toggle());
+    expect(toggle()).toBeSelected();
+    expect(announce).toHaveBeenLastCalledWith('4 products shown');
+
+    search('bolt');
+    fireEvent.press(toggle());
+    expect(toggle()).not.toBeSelected();
+    expect(announce).toHaveBeenLastCalledWith('2 products shown');
   });
 });

@@ -5,9 +5,11 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
+import { useAccountCurrency } from '../../state/account_summary';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
+import { FirstPageNote } from '../../widgets/first_page_note';
 import { ListDivider } from '../../widgets/list_divider';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { SearchField } from '../../widgets/search_field';
@@ -15,7 +17,7 @@ import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
 import { ShownProducts } from './shown_products';
-import { useCatalogue } from './use_catalogue';
+import { productsPageNote, useCatalogue } from './use_catalogue';
 
 const SEARCH_HINT = 'Search name or SKU';
 // The list's window in screens: the shown one and two on either side, where React Native's
@@ -29,6 +31,8 @@ export function CatalogueScreen(): React.JSX.Element {
   const api = useVendorsApi();
   const catalogue = useCatalogue(api);
   const { activeOnly, visible, searchText, toggleActiveOnly, reload } = catalogue;
+  const products = catalogue.snapshot.value;
+  const currency = useAccountCurrency();
   // Made once per filter state, so that a keystroke in the search does not redraw them.
   const actions = useMemo(
     () => (
@@ -36,6 +40,7 @@ export function CatalogueScreen(): React.JSX.Element {
         <TopBarAction
           icon={activeOnly ? 'filter_alt' : 'filter_alt_outlined'}
           tooltip={activeOnly ? 'Show discontinued' : 'Active only'}
+          toggle={{ name: 'Show discontinued', pressed: !activeOnly }}
           onPress={toggleActiveOnly}
         />
         <RefreshAction onRefresh={reload} />
@@ -54,6 +59,9 @@ export function CatalogueScreen(): React.JSX.Element {
           />
         </View>
       </TopBar>
+      <FirstPageNote
+        text={products === undefined ? undefined : productsPageNote(products.length)}
+      />
       <AsyncView
         snapshot={catalogue.snapshot}
         onRefresh={catalogue.reload}
@@ -67,7 +75,12 @@ export function CatalogueScreen(): React.JSX.Element {
         }
         builder={(products, refreshControl) =>
           visible.length > 0 ? (
-            <ProductList products={products} visible={visible} refreshControl={refreshControl} />
+            <ProductList
+              products={products}
+              visible={visible}
+              currency={currency}
+              refreshControl={refreshControl}
+            />
           ) : (
             <NothingMatches
               message={nothingMatchesMessage(searchText)}
@@ -92,16 +105,17 @@ function hasNoProducts(products: readonly Product[]): boolean {
 function ProductList(props: {
   products: readonly Product[];
   visible: readonly Product[];
+  currency: string | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const { products, visible, refreshControl } = props;
+  const { products, visible, currency, refreshControl } = props;
   const [shown] = useState(() => new ShownProducts(visible));
   // Before the paint, so that the frame after a keystroke already shows its rows.
   useLayoutEffect(() => shown.show(visible), [shown, visible]);
   const keyExtractor = useMemo(() => recordKeyExtractor(products), [products]);
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductRow product={item} shown={shown} />,
-    [shown],
+    ({ item }) => <ProductRow product={item} shown={shown} currency={currency} />,
+    [shown, currency],
   );
   return (
     <FlatList
@@ -122,13 +136,14 @@ function ProductList(props: {
 const ProductRow = memo(function ProductRow(props: {
   product: Product;
   shown: ShownProducts;
+  currency: string | null;
 }): React.JSX.Element {
-  const { product, shown } = props;
+  const { product, shown, currency } = props;
   const state = useSyncExternalStore(shown.subscribe, () => shown.rowState(product));
   return (
     <View style={state === 'hidden' ? styles.hidden : undefined}>
       {state === 'first' ? null : <ListDivider />}
-      <ProductTile product={product} />
+      <ProductTile product={product} currency={currency} />
     </View>
   );
 });

@@ -29,6 +29,7 @@ describe('ProductTile', () => {
           uom: 'EA',
           status: 'Active',
         })}
+        currency="USD"
       />,
     );
     expect(screen.getByText('Hex bolt M8')).toHaveStyle({ fontWeight: '600' });
@@ -45,7 +46,7 @@ describe('ProductTile', () => {
     ['cancelled', 'Cancelled', colors.errorContainer],
     ['', '', colors.surfaceContainerHighest],
   ])('gives the inactive status %p a pill reading %p', (status, label, tint) => {
-    renderWithProviders(<ProductTile product={makeProduct({ status })} />);
+    renderWithProviders(<ProductTile product={makeProduct({ status })} currency="USD" />);
     expect(enclosingView(screen.getByText(label))).toHaveStyle({
       backgroundColor: tint,
       borderRadius: 999,
@@ -57,12 +58,22 @@ describe('ProductTile', () => {
     [-3n, 'EA', '-3 EA on hand', colors.onSurfaceVariant],
     [7n, '', '7  on hand', colors.onSurfaceVariant],
   ])('shows quantity %p %p as %p', (quantity, uom, line, color) => {
-    renderWithProviders(<ProductTile product={makeProduct({ quantity, uom })} />);
+    renderWithProviders(<ProductTile product={makeProduct({ quantity, uom })} currency="USD" />);
     expect(screen.getByText(line)).toHaveStyle({ color });
   });
 
+  it.each<[string | null, string]>([
+    ['EUR', '89.90 EUR'],
+    [null, '89.90'],
+  ])('shows the price in the account currency %p as %p', (currency, price) => {
+    renderWithProviders(<ProductTile product={makeProduct({ price: 89.9 })} currency={currency} />);
+    expect(screen.getByText(price)).toBeOnTheScreen();
+  });
+
   it('adds no description line when the description is empty', () => {
-    renderWithProviders(<ProductTile product={makeProduct({ name: 'N', sku: 'S' })} />);
+    renderWithProviders(
+      <ProductTile product={makeProduct({ name: 'N', sku: 'S' })} currency="USD" />,
+    );
     // Name, SKU, stock and price: nothing else.
     expect(screen.getAllByText(/.+/)).toHaveLength(4);
   });

@@ -13,8 +13,10 @@ import { formatMoney, onStatusTint, prettyStatus, statusTint } from '../../widge
  */
 export const ProductTile = memo(function ProductTile(props: {
   product: Product;
+  /** The account's currency; null while it is not known, and the price has no mark. */
+  currency: string | null;
 }): React.JSX.Element {
-  const { product } = props;
+  const { product, currency } = props;
   const { colors } = useAppTheme();
   const muted = colors.onSurfaceVariant;
   const tint = statusTint(colors, product.status);
@@ -35,7 +37,7 @@ export const ProductTile = memo(function ProductTile(props: {
             </View>
           )}
           <Text variant="titleMedium" style={styles.price}>
-            {formatMoney(product.price)}
+            {formatMoney(product.price, currency)}
           </Text>
         </View>
         <Text variant="bodySmall" style={{ color: muted }}>

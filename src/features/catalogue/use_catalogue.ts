@@ -1,10 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
+import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
 import { useTabLoad } from '../../state/use_tab_load';
+import { isFirstPageOnly } from '../../widgets/first_page_note';
 import { filterProducts } from './filter_products';
 
 export interface Catalogue {
@@ -28,8 +30,24 @@ export function useCatalogue(api: VendorsApi): Catalogue {
   const { snapshot, reload } = useTabLoad(CATALOGUE_LOAD, api);
   const [searchText, setSearchText] = useState('');
   const [activeOnly, setActiveOnly] = useState(true);
-  const toggleActiveOnly = useCallback(() => setActiveOnly((value) => !value), []);
   const products = snapshot.value;
+  // What the last draw showed, so that a press knows what it changes to; a second press
+  // before the next draw flips the value the first one set. A ref keeps the toggle the same
+  // function across keystrokes, so the top bar is not drawn again for each.
+  const latest = useRef({ products, searchText, activeOnly });
+  useLayoutEffect(() => {
+    latest.current = { products, searchText, activeOnly };
+  }, [products, searchText, activeOnly]);
+  const toggleActiveOnly = useCallback(() => {
+    const now = latest.current;
+    const next = !now.activeOnly;
+    latest.current = { ...now, activeOnly: next };
+    setActiveOnly(next);
+    // The button says what is on; the screen reader also hears what the list now holds.
+    if (now.products !== undefined && now.products.length > 0) {
+      announce(productsShownMessage(filterProducts(now.products, now.searchText, next).length));
+    }
+  }, []);
   // Filtering is local and runs on each keystroke; memoised so that a render for any
   // other reason (a reload starting, the theme) hands the list the same array.
   const visible = useMemo(
@@ -37,4 +55,17 @@ export function useCatalogue(api: VendorsApi): Catalogue {
     [products, searchText, activeOnly],
   );
   return { snapshot, reload, searchText, setSearchText, activeOnly, toggleActiveOnly, visible };
+}
+
+/** What a screen reader hears after the discontinued filter changes. */
+function productsShownMessage(shown: number): string {
+  if (shown === 0) return 'No products shown';
+  return shown === 1 ? '1 product shown' : `${shown} products shown`;
+}
+
+/** What the tab says when its list may be only the first page; the server gives no count. */
+export function productsPageNote(held: number): string | undefined {
+  return isFirstPageOnly(held, undefined)
+    ? `Showing the first ${held} products; there may be more.`
+    : undefined;
 }

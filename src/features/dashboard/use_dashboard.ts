@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
+
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { FinancialSummary, MonthTotal } from '../../core/models/vendor_models';
+import { useAccountSummaryStore } from '../../state/account_summary';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
 
@@ -21,6 +24,16 @@ async function loadDashboard(
 
 export const OVERVIEW_LOAD = new TabLoad('Overview', loadDashboard);
 
+/**
+ * The Overview's load. Each summary it shows, first load, reload or refresh, becomes the
+ * account's summary that the other tabs draw their amounts and page notes from.
+ */
 export function useDashboard(api: VendorsApi) {
-  return useTabLoad(OVERVIEW_LOAD, api);
+  const load = useTabLoad(OVERVIEW_LOAD, api);
+  const accountSummary = useAccountSummaryStore();
+  const summary = load.snapshot.value?.summary;
+  useEffect(() => {
+    if (summary !== undefined) accountSummary?.take(summary);
+  }, [accountSummary, summary]);
+  return load;
 }

@@ -11,17 +11,22 @@ describe('InvoiceTile', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) }));
   afterEach(() => jest.useRealTimers());
 
-  it('shows the number, the customer and the amount in dollars', async () => {
+  it.each<[string | null, string]>([
+    ['USD', '$1,234.50'],
+    ['EUR', '1,234.50 EUR'],
+    [null, '1,234.50'],
+  ])('shows the number, the customer and the amount in %p as %p', async (currency, amount) => {
     renderWithProviders(
       <InvoiceTile
         invoice={makeInvoice({ number: 'INV-7', customerName: 'Acme', amount: 1234.5 })}
         paid={false}
+        currency={currency}
       />,
     );
 
     expect(await screen.findByText('INV-7')).toBeOnTheScreen();
     expect(screen.getByText('Acme')).toBeOnTheScreen();
-    expect(screen.getByText('$1,234.50')).toBeOnTheScreen();
+    expect(screen.getByText(amount)).toBeOnTheScreen();
   });
 
   it.each([
@@ -45,7 +50,9 @@ describe('InvoiceTile', () => {
       colors.onSurfaceVariant,
     ],
   ])('%s', async (_name, dueDate, paid, text, tint) => {
-    renderWithProviders(<InvoiceTile invoice={makeInvoice({ dueDate })} paid={paid} />);
+    renderWithProviders(
+      <InvoiceTile invoice={makeInvoice({ dueDate })} paid={paid} currency="USD" />,
+    );
 
     expect(await screen.findByText(text)).toHaveStyle({ color: tint });
   });

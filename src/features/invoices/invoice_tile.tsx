@@ -10,6 +10,8 @@ import { AppIcon, type IconName } from '../../widgets/icons';
 export interface InvoiceTileProps {
   invoice: Invoice;
   paid: boolean;
+  /** The account's currency; null while it is not known, and the amount has no mark. */
+  currency: string | null;
 }
 
 interface DueLine {
@@ -29,7 +31,7 @@ function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine 
   return { icon: 'event_available_outlined', text: due, tint: colors.onSurfaceVariant };
 }
 
-export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
+export function InvoiceTile({ invoice, paid, currency }: InvoiceTileProps) {
   const theme = useAppTheme();
   const { colors } = theme;
   const line = dueLine(invoice, paid, theme);
@@ -59,7 +61,7 @@ export function InvoiceTile({ invoice, paid }: InvoiceTileProps) {
       )}
       right={() => (
         <Text variant="titleMedium" style={[styles.strong, styles.amount]}>
-          {formatMoney(invoice.amount)}
+          {formatMoney(invoice.amount, currency)}
         </Text>
       )}
     />

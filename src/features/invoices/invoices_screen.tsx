@@ -2,12 +2,15 @@ import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
+import { useAccountCurrency, useAccountSummary } from '../../state/account_summary';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
+import { FirstPageNote } from '../../widgets/first_page_note';
 import { ListDivider } from '../../widgets/list_divider';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
+import { invoicesPageNote } from './first_page';
 import { InvoiceTile } from './invoice_tile';
 import { visibleInvoices } from './invoice_filter';
 import { isPaid } from './paid_ids';
@@ -16,6 +19,12 @@ import { useInvoices, type InvoicesData } from './use_invoices';
 export function InvoicesScreen() {
   const { colors } = useAppTheme();
   const { snapshot, reload, pastDueOnly, togglePastDueOnly } = useInvoices(useVendorsApi());
+  const summary = useAccountSummary();
+  const data = snapshot.value;
+  const pageNote =
+    data === undefined
+      ? undefined
+      : invoicesPageNote(data.invoices.length, data.paymentsHeld, summary);
 
   return (
     <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
@@ -26,12 +35,14 @@ export function InvoicesScreen() {
             <TopBarAction
               icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
               tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
+              toggle={{ name: 'Past due only', pressed: pastDueOnly }}
               onPress={togglePastDueOnly}
             />
             <RefreshAction onRefresh={reload} />
           </>
         }
       />
+      <FirstPageNote text={pageNote} />
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}
@@ -62,6 +73,7 @@ function InvoiceList({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { paidIds } = data;
+  const currency = useAccountCurrency();
   const shown = visibleInvoices(data.invoices, paidIds, pastDueOnly);
 
   if (shown.length === 0) {
@@ -88,7 +100,9 @@ function InvoiceList({
       style={styles.fill}
       data={shown}
       keyExtractor={recordKeyExtractor(shown)}
-      renderItem={({ item }) => <InvoiceTile invoice={item} paid={isPaid(item, paidIds)} />}
+      renderItem={({ item }) => (
+        <InvoiceTile invoice={item} paid={isPaid(item, paidIds)} currency={currency} />
+      )}
       ItemSeparatorComponent={ListDivider}
       refreshControl={refreshControl}
     />

@@ -1,14 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
+import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
+import { pastDueFilterMessage } from './first_page';
+import { visibleInvoices } from './invoice_filter';
 import { paidIdsOf } from './paid_ids';
 
 export interface InvoicesData {
   readonly invoices: readonly Invoice[];
   readonly paidIds: ReadonlySet<string>;
+  /** How many payments the answer held, paid marks or not. */
+  readonly paymentsHeld: number;
 }
 
 /**
@@ -17,7 +22,7 @@ export interface InvoicesData {
  */
 async function loadInvoices(api: Pick<VendorsApi, 'invoices' | 'payments'>): Promise<InvoicesData> {
   const [invoices, payments] = await Promise.all([api.invoices(), api.payments()]);
-  return { invoices, paidIds: paidIdsOf(payments) };
+  return { invoices, paidIds: paidIdsOf(payments), paymentsHeld: payments.length };
 }
 
 export const INVOICES_LOAD = new TabLoad('Invoices', loadInvoices);
@@ -26,6 +31,22 @@ export function useInvoices(api: VendorsApi) {
   const { snapshot, reload } = useTabLoad(INVOICES_LOAD, api);
   // The filter is view state of the tab: reloads and tab switches keep it.
   const [pastDueOnly, setPastDueOnly] = useState(false);
-  const togglePastDueOnly = useCallback(() => setPastDueOnly((on) => !on), []);
+  // What the last draw showed, so that a press knows what it changes to; a second press
+  // before the next draw flips the value the first one set.
+  const latest = useRef({ pastDueOnly, data: snapshot.value });
+  useLayoutEffect(() => {
+    latest.current = { pastDueOnly, data: snapshot.value };
+  }, [pastDueOnly, snapshot.value]);
+  const togglePastDueOnly = useCallback(() => {
+    const { data } = latest.current;
+    const on = !latest.current.pastDueOnly;
+    latest.current = { pastDueOnly: on, data };
+    setPastDueOnly(on);
+    // The button says what is on; the screen reader also hears what the list now holds.
+    if (data !== undefined && data.invoices.length > 0) {
+      const shown = visibleInvoices(data.invoices, data.paidIds, on).length;
+      announce(pastDueFilterMessage(on, shown));
+    }
+  }, []);
   return { snapshot, reload, pastDueOnly, togglePastDueOnly };
 }
