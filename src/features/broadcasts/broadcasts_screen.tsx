@@ -83,7 +83,10 @@ export function BroadcastsScreen(): React.JSX.Element {
         {sideBySide ? (
           <>
             <View style={[styles.paneDivider, { backgroundColor: theme.colors.outlineVariant }]} />
-            <BroadcastDetailPane broadcast={selected} />
+            <BroadcastDetailPane
+              broadcast={selected}
+              hasNotices={(snapshot.value?.length ?? 0) > 0}
+            />
           </>
         ) : null}
       </View>
