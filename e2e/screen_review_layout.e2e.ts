@@ -275,6 +275,14 @@ describe('screen layout', () => {
         assert.ok(Math.abs(title.x - row.x) <= 56, `title at ${title.x}, rows at ${row.x}`);
         assert.ok(refresh.right >= width - 8, `Refresh ends at ${refresh.right} of ${width}`);
         assert.equal(await shown(page, 'Select a notice to read it').count(), 1);
+
+        // The notice shown in the pane is the list's current one; its heading is the pane's.
+        const opened = page.getByRole('button', { name: /^Payment run moved to Thursdays/ });
+        await opened.click();
+        await page
+          .getByRole('heading', { name: 'Payment run moved to Thursdays', level: 2 })
+          .waitFor();
+        assert.equal(await opened.getAttribute('aria-current'), 'true');
       });
     });
   }
