@@ -13,6 +13,7 @@ export function ConfigurationErrorScreen({ problem }: { problem: string }) {
   const { colors } = theme;
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: colors.pageBackground }}
       contentContainerStyle={styles.page}
     >

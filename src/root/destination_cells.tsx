@@ -1,14 +1,16 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { moveFocusByArrows } from '../platform/roving_focus';
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from '../widgets/icons';
 import { stateLayerOpacity } from '../widgets/state_layer';
@@ -16,6 +18,19 @@ import type { RouteDestination } from './destinations';
 
 /** The role of the bar's and the rail's container: VoiceOver announces "2 of 5" in a tab bar. */
 export const DESTINATIONS_ROLE = Platform.OS === 'ios' ? 'tabbar' : 'tablist';
+
+/**
+ * For the destinations' container: the tab pattern's keys. The Tab key stops once, on the
+ * selected destination, and the arrows along the bar (or down the rail) move between them;
+ * Enter or Space selects the focused one.
+ */
+export function useArrowKeys(
+  orientation: 'horizontal' | 'vertical',
+): React.RefObject<HostInstance | null> {
+  const container = useRef<HostInstance>(null);
+  useEffect(() => moveFocusByArrows(container.current, orientation), [orientation]);
+  return container;
+}
 
 interface CellLook {
   /** The box of one destination, which takes the press. */
@@ -38,6 +53,8 @@ export function DestinationCells(
   },
 ): React.JSX.Element | null {
   const { destinations, cellStyle, indicatorWidth } = props;
+  // The one stop of the Tab key; the first destination when none is selected.
+  const stop = props.selected >= 0 && props.selected < destinations.length ? props.selected : 0;
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
   if (!built) return null;
@@ -50,6 +67,7 @@ export function DestinationCells(
           position={position}
           count={destinations.length}
           selected={position === props.selected}
+          tabStop={position === stop}
           onPress={() => props.onSelect(destination)}
           cellStyle={cellStyle}
           indicatorWidth={indicatorWidth}
@@ -69,6 +87,7 @@ function DestinationCell(
     position: number;
     count: number;
     selected: boolean;
+    tabStop: boolean;
     onPress: () => void;
   },
 ): React.JSX.Element {
@@ -86,6 +105,7 @@ function DestinationCell(
       aria-selected={selected}
       aria-posinset={props.position + 1}
       aria-setsize={props.count}
+      {...(Platform.OS === 'web' ? { tabIndex: props.tabStop ? 0 : -1 } : {})}
       style={props.cellStyle}
     >
       {({ pressed }) => {

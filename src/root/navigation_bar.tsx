@@ -2,18 +2,19 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
-import { DESTINATIONS_ROLE, DestinationCells } from './destination_cells';
+import { DESTINATIONS_ROLE, DestinationCells, useArrowKeys } from './destination_cells';
 import { selectDestination, useRouteDestinations, type DestinationsProps } from './destinations';
 
 /**
  * The Material navigation bar under the tabs, on a compact window: the destinations side
- * by side, each one tab named by its label, with its selected state and its place; the
- * page's navigation landmark.
+ * by side, each one tab named by its label, with its selected state and its place, the
+ * arrow keys moving between them; the page's navigation landmark.
  */
 export function NavigationBar(props: DestinationsProps): React.JSX.Element | null {
   const { insets, state } = props;
   const { colors } = useAppTheme();
   const destinations = useRouteDestinations(state.routes, props.tabs);
+  const destinationList = useArrowKeys('horizontal');
   // Android lays the window out above its keyboard: the bar would ride on top of it and
   // take room from the field being typed in.
   const keyboardShown = useKeyboardShownOnAndroid();
@@ -28,7 +29,7 @@ export function NavigationBar(props: DestinationsProps): React.JSX.Element | nul
         paddingRight: insets.right,
       }}
     >
-      <View accessibilityRole={DESTINATIONS_ROLE} style={styles.bar}>
+      <View ref={destinationList} accessibilityRole={DESTINATIONS_ROLE} style={styles.bar}>
         <DestinationCells
           destinations={destinations}
           selected={state.index}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
-import { DESTINATIONS_ROLE, DestinationCells } from './destination_cells';
+import { DESTINATIONS_ROLE, DestinationCells, useArrowKeys } from './destination_cells';
 import {
   selectDestination,
   useRouteDestinations,
@@ -66,6 +66,7 @@ function Rail(props: {
 }): React.JSX.Element {
   const { insets } = props;
   const { colors } = useAppTheme();
+  const destinationList = useArrowKeys('vertical');
   return (
     <View
       role="navigation"
@@ -81,6 +82,7 @@ function Rail(props: {
       ]}
     >
       <View
+        ref={destinationList}
         accessibilityRole={DESTINATIONS_ROLE}
         aria-orientation="vertical"
         style={styles.destinations}

@@ -149,3 +149,41 @@ describe('text contrast', () => {
     },
   );
 });
+
+/** `layer` at `opacity` laid over the opaque `base`, as the screen shows it. */
+function over(base: string, layer: string, opacity: number): string {
+  const channel = (hex: string, i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
+  return (
+    '#' +
+    [1, 3, 5]
+      .map((i) => Math.round(channel(base, i) * (1 - opacity) + channel(layer, i) * opacity))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+describe('non-text contrast', () => {
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ] as const)('%s: the top bar’s icons keep 3:1 under hover and press', (_name, build) => {
+    const { colors } = build();
+    for (const opacity of [0, 0.08, 0.12]) {
+      const bar = over(colors.topBar, colors.topBarStateLayer, opacity);
+      expect(contrast(colors.onTopBar, bar)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ] as const)('%s: the scrim dims the page below a sheet, never lifts it', (_name, build) => {
+    const { colors } = build();
+    const [, r, g, b, a] = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(colors.backdrop) ?? [];
+    const scrim = '#' + [r, g, b].map((c) => Number(c).toString(16).padStart(2, '0')).join('');
+    const dimmed = over(colors.pageBackground, scrim, Number(a));
+    expect(contrast(colors.surfaceContainerLow, dimmed)).toBeGreaterThan(
+      contrast(colors.surfaceContainerLow, colors.pageBackground),
+    );
+  });
+});

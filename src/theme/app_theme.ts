@@ -14,6 +14,8 @@ export type AppColors = MD3Colors & {
   pageBackground: string;
   topBar: string;
   onTopBar: string;
+  /** The hover and press layer of the bar's buttons, which must keep their icons readable. */
+  topBarStateLayer: string;
   cardFill: string;
   cardBorder: string;
   fieldFill: string;
@@ -124,7 +126,9 @@ function buildColors(brightness: Brightness): AppColors {
     inversePrimary: scheme.inversePrimary,
     shadow: scheme.shadow,
     scrim: scheme.scrim,
-    backdrop: withAlpha(scheme.neutralVariant20, 0.4),
+    // Material's scrim: it dims what lies behind a sheet or a dialog in both brightnesses
+    // (a light tone over the dark page would lift the page to the sheet's own tone).
+    backdrop: withAlpha(scheme.scrim, 0.32),
     // Tonal surface containers stand in for Paper's tinted elevation overlays.
     elevation: {
       level0: 'transparent',
@@ -142,6 +146,9 @@ function buildColors(brightness: Brightness): AppColors {
     pageBackground: argbToCss(colors.pageBackground),
     topBar: argbToCss(colors.topBar),
     onTopBar: argbToCss(colors.onTopBar),
+    // A layer of the icons' white would lift the bar towards them (white on the light bar
+    // is 3.2:1, 2.9:1 under it); a dark one deepens the bar, so the icons gain contrast.
+    topBarStateLayer: scheme.shadow,
     cardFill: argbToCss(colors.cardFill),
     cardBorder: argbToCss(colors.cardBorder),
     fieldFill: argbToCss(colors.fieldFill),

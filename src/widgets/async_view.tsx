@@ -13,6 +13,7 @@ import type { IconName } from './icons';
 import { AppIcon } from './icons';
 import { PageBody } from './page_body';
 import { Spinner } from './spinner';
+import { SUBHEADING } from './top_bar';
 import type { LoadSnapshot } from '../state/use_load';
 import { useRefreshing } from '../state/use_refreshing';
 
@@ -118,7 +119,12 @@ export function Message(props: {
     <ScrollView contentContainerStyle={styles.message} style={styles.fill}>
       <View ref={origin} style={styles.messageContent}>
         <AppIcon name={props.icon} size={56} color={colors.outline} />
-        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+        <Text
+          variant="titleLarge"
+          style={styles.centred}
+          accessibilityRole="header"
+          {...SUBHEADING}
+        >
           {props.title}
         </Text>
         <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>

@@ -80,7 +80,8 @@ export function BottomSheet(props: {
           {
             backgroundColor: colors.surfaceContainerLow,
             maxHeight: (height * 9) / 16,
-            paddingBottom: insets.bottom + 24,
+            // The content keeps its own space at the end, inside what it scrolls.
+            paddingBottom: insets.bottom,
             transform: [{ translateY: drag.offset }],
           },
         ]}

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { AppButton } from './app_button';
 import { DialogFrame } from './dialog_frame';
 import { NO_ANIMATION, useReducedMotion } from './reduced_motion';
+import { SUBHEADING } from './top_bar';
 
 /**
  * A confirmation: a title, a text action that cancels and a filled one that confirms. A
@@ -28,7 +29,7 @@ export function ConfirmDialog(props: {
         theme={reducedMotion ? NO_ANIMATION : undefined}
       >
         <DialogFrame label={props.title} open={props.visible} onDismiss={props.onCancel}>
-          <Dialog.Title>{props.title}</Dialog.Title>
+          <Dialog.Title {...SUBHEADING}>{props.title}</Dialog.Title>
           <Dialog.Actions>
             <AppButton label={props.cancelLabel} mode="text" inline onPress={props.onCancel} />
             <AppButton label={props.confirmLabel} inline onPress={props.onConfirm} />

@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { useAnnouncement } from './announcement';
 import type { IconName } from './icons';
 import { AppIcon } from './icons';
+import { SUBHEADING } from './top_bar';
 
 /** The placeholder a screen shows when it has nothing to list. */
 export function EmptyState(props: {
@@ -28,7 +29,7 @@ export function EmptyState(props: {
         color={colors.outline}
         accessibilityLabel={props.title}
       />
-      <Text variant="titleMedium" style={styles.centred} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.centred} accessibilityRole="header" {...SUBHEADING}>
         {props.title}
       </Text>
       <Text variant="bodyMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>

@@ -26,8 +26,14 @@ export function TopBar(props: {
   onBack?: () => void;
   actions?: ReactNode;
   children?: ReactNode;
+  /**
+   * The title and actions span the whole bar instead of the page's centred column: for a
+   * screen whose panes fill the window, so that the title stands over the first pane.
+   */
+  fullWidth?: boolean;
 }): React.JSX.Element {
   const { colors, fonts } = useAppTheme();
+  const column = props.fullWidth === true ? undefined : styles.column;
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View
@@ -37,7 +43,7 @@ export function TopBar(props: {
         paddingHorizontal: Math.max(left, right),
       }}
     >
-      <View style={[styles.row, styles.column]}>
+      <View style={[styles.row, column]}>
         {props.onBack ? (
           <TopBarButton label="Back" onPress={props.onBack}>
             {paperIcon({ name: 'arrow-left', size: ICON_SIZE, color: colors.onTopBar })}
@@ -56,7 +62,7 @@ export function TopBar(props: {
         </Text>
         {props.actions}
       </View>
-      {props.children ? <View style={[styles.strip, styles.column]}>{props.children}</View> : null}
+      {props.children ? <View style={[styles.strip, column]}>{props.children}</View> : null}
     </View>
   );
 }
@@ -96,7 +102,7 @@ function TopBarButton({
         const layer = busy ? undefined : stateLayerOpacity(state);
         return [
           styles.button,
-          layer !== undefined && { backgroundColor: withAlpha(colors.onTopBar, layer) },
+          layer !== undefined && { backgroundColor: withAlpha(colors.topBarStateLayer, layer) },
         ];
       }}
     >
@@ -156,8 +162,9 @@ const styles = StyleSheet.create({
   // At least 64: a title at a large font scale takes more lines rather than being cut.
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
-  // The title starts 12 from the bar's edge, or 4 after the back button.
-  titleOnly: { marginLeft: 8 },
+  // The title starts 16 from the bar's edge, where the page's content starts, or 4 after
+  // the back button.
+  titleOnly: { marginLeft: 12 },
   titleAfterBack: { marginLeft: 4 },
   button: {
     width: 48,

@@ -8,14 +8,18 @@ import { BroadcastSheet } from './broadcast_sheet';
 
 /**
  * The detail pane beside the notice list on a wide window: the opened notice, as the
- * sheet shows it, or a prompt while none is selected.
+ * sheet shows it, or a prompt while none is selected and there are notices to select.
+ * The pane is a surface of the page, filled as its cards are.
  */
-export function BroadcastDetailPane(props: { broadcast?: Broadcast }): React.JSX.Element {
+export function BroadcastDetailPane(props: {
+  broadcast?: Broadcast;
+  hasNotices: boolean;
+}): React.JSX.Element {
   const { broadcast } = props;
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.pane, { backgroundColor: colors.surface }]}>
-      {broadcast ? (
+    <View style={[styles.pane, { backgroundColor: colors.cardFill }]}>
+      {!props.hasNotices ? null : broadcast ? (
         <PageBody>
           <BroadcastSheet key={broadcast.id} broadcast={broadcast} />
         </PageBody>

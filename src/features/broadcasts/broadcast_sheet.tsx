@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
 import { fullDate } from '../../widgets/formatting';
 import { BottomSheet, SheetScrollView } from '../../widgets/bottom_sheet';
+import { SUBHEADING } from '../../widgets/top_bar';
 import { leadingText, textPieces } from './long_text';
 
 // A notice's title is a line or two; one of megabytes is cut rather than drawn.
@@ -35,36 +36,35 @@ export function BroadcastSheet(props: { broadcast: Broadcast }): React.JSX.Eleme
     viewHeight.current = layoutMeasurement.height;
     drawMoreWithin(contentSize.height - contentOffset.y - layoutMeasurement.height);
   };
+  // Title, date and message scroll as one, so that on a short screen (a large zoom, a
+  // phone on its side) the message is still reachable below the heading. The area takes
+  // keyboard focus, so that a long notice can be scrolled without a pointer.
   return (
-    <View style={styles.content}>
+    <SheetScrollView
+      focusable
+      style={styles.area}
+      contentContainerStyle={styles.content}
+      onLayout={(event: LayoutChangeEvent) => {
+        viewHeight.current = event.nativeEvent.layout.height;
+      }}
+      // What is drawn may not yet fill the sheet and so cannot be scrolled: draw on.
+      onContentSizeChange={(_width, height) => drawMoreWithin(height - viewHeight.current)}
+      onScroll={onScroll}
+    >
       <View style={styles.heading}>
-        <Text variant="headlineSmall" accessibilityRole="header">
+        <Text variant="headlineSmall" accessibilityRole="header" {...SUBHEADING}>
           {leadingText(broadcast.title, TITLE_MAX)}
         </Text>
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
           {broadcast.createdAt ? fullDate(broadcast.createdAt) : '—'}
         </Text>
       </View>
-      {/* Shrinks to the room the sheet leaves, and scrolls a long message by itself; it
-          takes keyboard focus so that such a message can be scrolled without a pointer. */}
-      <SheetScrollView
-        focusable
-        style={styles.message}
-        contentContainerStyle={styles.messageContent}
-        onLayout={(event: LayoutChangeEvent) => {
-          viewHeight.current = event.nativeEvent.layout.height;
-        }}
-        // What is drawn may not yet fill the sheet and so cannot be scrolled: draw on.
-        onContentSizeChange={(_width, height) => drawMoreWithin(height - viewHeight.current)}
-        onScroll={onScroll}
-      >
-        {pieces.slice(0, drawn).map((piece, index) => (
-          <Text key={index} variant="bodyLarge" selectable>
-            {piece}
-          </Text>
-        ))}
-      </SheetScrollView>
-    </View>
+      {pieces.slice(0, drawn).map((piece, index) => (
+        <Text key={index} variant="bodyLarge" selectable>
+          {piece}
+        </Text>
+      ))}
+    </SheetScrollView>
   );
 }
 
@@ -89,9 +89,8 @@ export function BroadcastSheetModal(props: {
 }
 
 const styles = StyleSheet.create({
-  content: { flexShrink: 1, paddingHorizontal: 24, gap: 16 },
-  heading: { gap: 4 },
-  // The text stands a little inside the area, clear of its keyboard focus ring.
-  message: { flexGrow: 0, flexShrink: 1, marginHorizontal: -8 },
-  messageContent: { paddingBottom: 8, paddingHorizontal: 8 },
+  // As tall as its content, and no taller than the room the sheet or the pane leaves.
+  area: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  heading: { gap: 4, marginBottom: 16 },
 });

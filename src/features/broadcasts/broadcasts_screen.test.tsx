@@ -218,6 +218,12 @@ describe('BroadcastsScreen on an expanded window', () => {
     expect(markBroadcastRead).toHaveBeenCalledTimes(2);
   });
 
+  it('prompts for a choice only while there are notices to choose', async () => {
+    renderNotices({ broadcasts: async () => [] });
+    expect(await screen.findByText('No notices')).toBeOnTheScreen();
+    expect(screen.queryByText(PROMPT)).not.toBeOnTheScreen();
+  });
+
   it('sends one read mark however often the shown notice is tapped', async () => {
     const markBroadcastRead = jest.fn(() => new Promise<void>(() => undefined));
     renderNotices({ broadcasts: async () => [unread], markBroadcastRead });

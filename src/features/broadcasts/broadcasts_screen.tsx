@@ -8,6 +8,7 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { ListDivider } from '../../widgets/list_divider';
+import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { RefreshAction, TopBar } from '../../widgets/top_bar';
 import { useWindowSizeClass } from '../../widgets/window_size_class';
@@ -46,7 +47,12 @@ export function BroadcastsScreen(): React.JSX.Element {
   );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
-      <TopBar title="Notices" actions={<RefreshAction onRefresh={reload} />} />
+      {/* Beside a detail pane the bar spans both panes, its title over the list. */}
+      <TopBar
+        title="Notices"
+        actions={<RefreshAction onRefresh={reload} />}
+        fullWidth={sideBySide}
+      />
       {/* The same tree in both layouts, so that the list keeps its scroll position. */}
       <View style={sideBySide ? styles.split : styles.single}>
         <View style={sideBySide ? styles.listPane : styles.single}>
@@ -63,6 +69,7 @@ export function BroadcastsScreen(): React.JSX.Element {
             }
             builder={(broadcasts, refreshControl) => (
               <FlatList
+                {...LIST}
                 data={broadcasts}
                 extraData={renderItem}
                 keyExtractor={recordKeyExtractor(broadcasts)}
@@ -76,7 +83,10 @@ export function BroadcastsScreen(): React.JSX.Element {
         {sideBySide ? (
           <>
             <View style={[styles.paneDivider, { backgroundColor: theme.colors.outlineVariant }]} />
-            <BroadcastDetailPane broadcast={selected} />
+            <BroadcastDetailPane
+              broadcast={selected}
+              hasNotices={(snapshot.value?.length ?? 0) > 0}
+            />
           </>
         ) : null}
       </View>

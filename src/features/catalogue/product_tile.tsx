@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/app_theme';
 import type { Product } from '../../core/models/vendor_models';
 import { listRowStyles } from '../../widgets/list_row';
+import { LIST_ITEM } from '../../widgets/list_semantics';
 import { formatMoney, onStatusTint, prettyStatus, statusTint } from '../../widgets/formatting';
 
 /**
@@ -23,7 +24,7 @@ export const ProductTile = memo(function ProductTile(props: {
   // The price ends the title line rather than taking a column of its own, so the lines
   // below the title run the row's full width.
   return (
-    <View style={listRowStyles.row}>
+    <View {...LIST_ITEM} style={listRowStyles.row}>
       <View style={listRowStyles.details}>
         <View style={styles.titleLine}>
           <Text variant="titleMedium" style={styles.name}>
@@ -31,7 +32,11 @@ export const ProductTile = memo(function ProductTile(props: {
           </Text>
           {product.isActive ? null : (
             <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text variant="labelSmall" style={{ color: onStatusTint(colors, product.status) }}>
+              <Text
+                variant="labelSmall"
+                numberOfLines={1}
+                style={{ color: onStatusTint(colors, product.status) }}
+              >
                 {prettyStatus(product.status)}
               </Text>
             </View>
@@ -58,11 +63,18 @@ export const ProductTile = memo(function ProductTile(props: {
 });
 
 const styles = StyleSheet.create({
-  // The pill and the price keep to the first line of a name that wraps.
+  // The pill and the price keep to the first line of a name that wraps. The price takes
+  // its whole width on one line; the name wraps, and a long status is cut short with an
+  // ellipsis, within at most two fifths of the line.
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1, fontWeight: '600' },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginTop: 2 },
-  // An amount never takes more than half the row, so a huge one wraps instead of
-  // squeezing the name to a sliver and running off the screen.
-  price: { fontWeight: '600', flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
+  pill: {
+    flexShrink: 1,
+    maxWidth: '40%',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 2,
+  },
+  price: { fontWeight: '600', flexShrink: 0, textAlign: 'right' },
 });

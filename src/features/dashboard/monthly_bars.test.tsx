@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { barFractions, MonthlyBars } from './monthly_bars';
@@ -36,17 +36,25 @@ describe('MonthlyBars', () => {
     expect(screen.getByText('$100.00')).toBeOnTheScreen();
     expect(screen.getByText('$50.00')).toBeOnTheScreen();
     expect(screen.getByText('$0.00')).toBeOnTheScreen();
+    // Each month is one item for a screen reader: its bar, named by its label and amount.
     expect(screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityLabel)).toEqual([
-      '2024-03',
-      '2024-01',
-      '2024-02',
+      '2024-03, $50.00',
+      '2024-01, $100.00',
+      '2024-02, $0.00',
     ]);
     expect(barValues()).toEqual([50, 100, 0]);
     // What is drawn matches what is said: each fill spans its share of the track.
     expect(
       screen
         .getAllByRole('progressbar')
-        .map((bar) => StyleSheet.flatten(bar.children[0]?.props.style).width),
+        .map(
+          (bar) =>
+            bar.find(
+              (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+                StyleSheet.flatten(node.props.style)?.height === '100%',
+            ).props.style,
+        )
+        .map((style) => StyleSheet.flatten(style).width),
     ).toEqual(['50%', '100%', '0%']);
   });
 
@@ -94,5 +102,31 @@ describe('MonthlyBars', () => {
 
     fireEvent(words, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 48 } } });
     expect(monthWidths()).toEqual([62, 62]);
+  });
+
+  it('gives every amount one column, widened to the widest amount, so none splits', () => {
+    renderWithProviders(
+      <MonthlyBars
+        months={[makeMonth('Jan', -1234567.5), makeMonth('Feb', 5), makeMonth('Mar', 5)]}
+        currency="USD"
+      />,
+    );
+    const amountWidths = () =>
+      ['-$1,234,567.50', '$5.00'].map(
+        (amount) => StyleSheet.flatten(screen.getAllByText(amount)[0]?.props.style).width,
+      );
+    expect(amountWidths()).toEqual([86, 86]);
+
+    // The unseen list of the amounts, each once, one a line, is as wide as the widest.
+    const amounts = screen.getByText('-$1,234,567.50\n$5.00', { includeHiddenElements: true });
+    fireEvent(amounts, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 97.2, height: 32 } },
+    });
+    expect(amountWidths()).toEqual([99, 99]);
+
+    fireEvent(amounts, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 50, height: 32 } },
+    });
+    expect(amountWidths()).toEqual([86, 86]);
   });
 });

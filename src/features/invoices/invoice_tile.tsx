@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { primaryTextColor, useAppTheme, type AppThemeData } from '../../theme/app_theme';
 import { ListRow } from '../../widgets/list_row';
+import { LIST_ITEM } from '../../widgets/list_semantics';
 import type { Invoice } from '../../core/models/vendor_models';
 import { formatMoney, shortDate } from '../../widgets/formatting';
 import { AppIcon, type IconName } from '../../widgets/icons';
@@ -37,6 +38,7 @@ export function InvoiceTile({ invoice, paid, currency }: InvoiceTileProps) {
   const line = dueLine(invoice, paid, theme);
   return (
     <ListRow
+      {...LIST_ITEM}
       // Paper's own paddingRight (24) and content paddingLeft (16) would outweigh the
       // shared 16 inset, which is the only one the row should have.
       style={styles.row}
@@ -74,5 +76,6 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
   details: { alignItems: 'flex-start', gap: 2 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  amount: { alignSelf: 'center' },
+  // The amount keeps its whole width on one line; the customer's name wraps instead.
+  amount: { alignSelf: 'center', flexShrink: 0 },
 });
