@@ -11,6 +11,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { FirstPageNote } from '../../widgets/first_page_note';
 import { ListDivider } from '../../widgets/list_divider';
+import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { SearchField } from '../../widgets/search_field';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
@@ -119,6 +120,7 @@ function ProductList(props: {
   );
   return (
     <FlatList
+      {...LIST}
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       data={products}

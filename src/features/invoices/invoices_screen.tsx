@@ -8,6 +8,7 @@ import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { FirstPageNote } from '../../widgets/first_page_note';
 import { ListDivider } from '../../widgets/list_divider';
+import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { invoicesPageNote } from './first_page';
@@ -95,6 +96,7 @@ function InvoiceList({
 
   return (
     <FlatList
+      {...LIST}
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       style={styles.fill}
