@@ -9,6 +9,8 @@ import { demoMessage, exitWithFailure, sandboxPort } from './demo';
 
 export type Target = 'web' | 'android' | 'ios';
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 const TARGETS: readonly Target[] = ['web', 'android', 'ios'];
 const EXPO_CLI = require.resolve('expo/bin/cli');
 
@@ -21,7 +23,7 @@ export function parseTarget(arg: string | undefined): Target {
 }
 
 /** Metro's port: METRO_PORT, or Expo's usual 8081. */
-export function metroPort(env: NodeJS.ProcessEnv = process.env): number {
+export function metroPort(env: Environment = process.env): number {
   const port = Number(env.METRO_PORT ?? 8081);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
     throw new Error(`METRO_PORT must be a port number, not "${String(env.METRO_PORT)}".`);
@@ -42,7 +44,7 @@ export function expoArguments(target: Target, port: number): string[] {
  * The environment of the Expo CLI: the backend address is the sandbox's, whatever the
  * shell or a stray `.env` file says, since `.env` files are never read.
  */
-export function expoEnvironment(backend: string, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+export function expoEnvironment<E extends Environment>(backend: string, env: E) {
   return {
     ...env,
     EXPO_PUBLIC_API_BASE_URL: backend,
