@@ -39,13 +39,15 @@ describe('the dev loop', () => {
   });
 
   it('says where the app is and how a phone reaches the sandbox', () => {
-    const ports = { metro: 8081, backend: 'http://127.0.0.1:9100' };
-    const web = devHeading('web', ports, false).join('\n');
+    const addresses = { metro: 8081, backend: 'http://127.0.0.1:9100' };
+    const web = devHeading('web', addresses, false).join('\n');
     expect(web).toContain('http://localhost:8081');
     expect(web).toContain('http://127.0.0.1:9100');
     // Without a device yet, the command to run once one is up, on the sandbox's own port.
     expect(web).toContain('adb reverse tcp:9100 tcp:9100');
-    expect(devHeading('android', ports, true).join('\n')).not.toContain('adb reverse tcp');
-    expect(devHeading('ios', ports, false).join('\n')).toContain('loopback the simulator shares');
+    expect(devHeading('android', addresses, true).join('\n')).not.toContain('adb reverse tcp');
+    expect(devHeading('ios', addresses, false).join('\n')).toContain(
+      'loopback the simulator shares',
+    );
   });
 });

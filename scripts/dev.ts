@@ -56,31 +56,31 @@ export function expoEnvironment<E extends Environment>(backend: string, env: E) 
 /** What the loop prints before Expo's own output: where the app is and what it talks to. */
 export function devHeading(
   target: Target,
-  ports: { metro: number; backend: string },
+  addresses: { metro: number; backend: string },
   reversed: boolean,
 ): string[] {
-  const backend = `Its backend is the sandbox at ${ports.backend}`;
+  const backend = `Its backend is the sandbox at ${addresses.backend}`;
   const reverse = reversed
     ? `${backend}, which an Android emulator or USB device reaches through adb reverse.`
     : `${backend}. For an Android emulator or USB device, once it is up: ` +
-      `adb reverse tcp:${portOf(ports.backend)} tcp:${portOf(ports.backend)}`;
+      `adb reverse tcp:${portOf(addresses.backend)} tcp:${portOf(addresses.backend)}`;
   switch (target) {
     case 'web':
       return [
-        `Expo's dev server serves Brenlow Corvale Vendors at http://localhost:${ports.metro}`,
+        `Expo's dev server serves Brenlow Corvale Vendors at http://localhost:${addresses.metro}`,
         "(open it in a browser, or press a or i in Expo's menu below for a phone).",
         reverse,
       ];
     case 'android':
       return [
         'Building the debug app for the Android emulator or device; it loads its code',
-        `from Metro at port ${ports.metro}.`,
+        `from Metro at port ${addresses.metro}.`,
         reverse,
       ];
     case 'ios':
       return [
         'Building the debug app for the iOS simulator; it loads its code',
-        `from Metro at port ${ports.metro}.`,
+        `from Metro at port ${addresses.metro}.`,
         `${backend}, on the loopback the simulator shares with this machine.`,
       ];
   }
