@@ -3,7 +3,8 @@ const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettier = require('eslint-plugin-prettier/recommended');
+// Formatting is prettier's alone (`npm run format:check`): this only turns off the rules it owns.
+const prettier = require('eslint-config-prettier/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
@@ -70,7 +71,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'scripts/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },

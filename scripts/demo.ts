@@ -8,13 +8,19 @@ import { distDir, ensureWebBuild } from '../sandbox/web_build';
 
 const SECRET_VARIABLE = 'CORVALE_SANDBOX_SECRET';
 
-/** What the demo prints once it runs: where, how to sign in, how to use the test controls. */
-export function demoMessage(sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>): string {
+/**
+ * What the demo prints once it runs: where (`where`, by default the sandbox's own origin,
+ * which serves the built app), how to sign in, how to use the test controls.
+ */
+export function demoMessage(
+  sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>,
+  where: readonly string[] = [`Brenlow Corvale Vendors is running at ${sandbox.origin}`],
+): string {
   const accounts = seed(new Date());
   const passwords = demoPasswords();
   return [
     '',
-    `Brenlow Corvale Vendors is running at ${sandbox.origin}`,
+    ...where,
     '',
     'Sign in with one of the demo vendors:',
     `  USD vendor:  ${accounts.usd.username}  /  ${passwords.usd}`,
@@ -35,11 +41,25 @@ export function demoMessage(sandbox: Pick<Sandbox, 'origin' | 'controlSecret'>):
   ].join('\n');
 }
 
-async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8787);
+/** The sandbox's port: PORT, or 8787, the address the README and the phone builds name. */
+export function sandboxPort(env: NodeJS.ProcessEnv = process.env): number {
+  const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${String(process.env.PORT)}".`);
+    throw new Error(`PORT must be a port number, not "${String(env.PORT)}".`);
   }
+  return port;
+}
+
+/** Ends a command that failed to start, with a hint when its port is taken. */
+export function exitWithFailure(command: string, error: unknown): never {
+  const message = error instanceof Error ? error.message : String(error);
+  const hint = /EADDRINUSE/.test(message) ? ' (set PORT to use another port)' : '';
+  process.stderr.write(`${command} failed: ${message}${hint}\n`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  const port = sandboxPort();
   await ensureWebBuild((line) => process.stdout.write(line + '\n'));
   const sandbox = await startSandbox({ port, staticDir: distDir });
   process.stdout.write(demoMessage(sandbox));
@@ -51,10 +71,5 @@ async function main(): Promise<void> {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    const message = error instanceof Error ? error.message : String(error);
-    const hint = /EADDRINUSE/.test(message) ? ' (set PORT to use another port)' : '';
-    process.stderr.write(`Demo failed: ${message}${hint}\n`);
-    process.exit(1);
-  });
+  main().catch((error: unknown) => exitWithFailure('Demo', error));
 }

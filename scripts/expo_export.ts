@@ -56,6 +56,8 @@ export async function exportApp(options: {
           ...process.env,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
+          // The address is the one given here or in the environment, never a `.env` file's.
+          EXPO_NO_DOTENV: '1',
           ...(platform === 'web' ? WEB_OPTIMISATION : {}),
           ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
         },

@@ -108,14 +108,18 @@ describe('the backend address compiled into a build', { concurrency: true }, () 
 test('every EAS profile builds with a usable address, production with the default one', async () => {
   const eas = JSON.parse(await readFile(path.join(repoRoot, 'eas.json'), 'utf8')) as {
     cli: { appVersionSource: string };
-    build: Record<string, { autoIncrement?: boolean; env?: Record<string, string> }>;
+    build: Record<string, { node?: string; autoIncrement?: boolean; env?: Record<string, string> }>;
   };
+  const node = (await readFile(path.join(repoRoot, '.nvmrc'), 'utf8')).trim();
   assert.equal(eas.cli.appVersionSource, 'remote');
   assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
   for (const [name, profile] of Object.entries(eas.build)) {
     const address = profile.env?.EXPO_PUBLIC_API_BASE_URL;
     assert.ok(address, `the ${name} profile sets no EXPO_PUBLIC_API_BASE_URL`);
     makeConfig(address);
+    // The build servers' own Node otherwise, and their exporter would read a stray .env.
+    assert.equal(profile.node, node, `the ${name} profile builds on another Node than .nvmrc's`);
+    assert.equal(profile.env?.EXPO_NO_DOTENV, '1', `the ${name} profile reads .env files`);
   }
   assert.equal(eas.build.production?.env?.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL);
   assert.equal(eas.build.production?.autoIncrement, true);
@@ -155,7 +159,13 @@ describe('the generated native projects', () => {
     await copyOfCheckout(project);
     await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: project,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_DOTENV: '1',
+      },
       maxBuffer: 16 * 1024 * 1024,
     });
   });
