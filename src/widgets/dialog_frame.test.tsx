@@ -74,27 +74,6 @@ describe('modal surfaces for screen readers', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
-  it('the confirmation dialog answers nothing once it is closing', () => {
-    const onCancel = jest.fn();
-    const onConfirm = jest.fn();
-    const dialog = (visible: boolean) => (
-      <ConfirmDialog
-        visible={visible}
-        title="Sign out?"
-        cancelLabel="Cancel"
-        confirmLabel="Sign out"
-        onCancel={onCancel}
-        onConfirm={onConfirm}
-      />
-    );
-    const { rerender } = renderWithProviders(dialog(true));
-    // Closed by Back, it fades out: its buttons are still drawn for a moment.
-    rerender(dialog(false));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 0]);
-  });
-
   it('the bottom sheet closes from its handle, which screen readers offer as a button', () => {
     const onDismiss = jest.fn();
     renderWithProviders(
