@@ -9,7 +9,17 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, openTab, signIn, suiteSandbox, visible } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  openTab,
+  screenHeading,
+  signIn,
+  suiteSandbox,
+  visible,
+  waitForPath,
+  withApp,
+} from './harness';
 
 after(closeBrowser);
 
@@ -134,6 +144,84 @@ async function scrolledToTop(text: Locator, atTop: boolean): Promise<void> {
     // The scroll view reports its position at most every 16 ms, and once more at the end.
     await new Promise((resolve) => setTimeout(resolve, 200));
   }, atTop);
+}
+
+/** Moves through the tab's history by `delta` entries, as Back, Forward or the history menu. */
+async function traverse(page: Page, delta: number): Promise<void> {
+  await page.evaluate((steps) => history.go(steps), delta);
+}
+
+/**
+ * Waits until `check` holds, asking from here: the page's own timers may be stopped.
+ */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('the page never got there');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The index of the tab's current history entry. */
+const entryIndex = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } | null } }).navigation
+        .currentEntry?.index ?? -1,
+  );
+
+/** Signs in and goes from Notices to Settings; returns Settings' own history entry. */
+async function settingsAfterNotices(page: Page): Promise<number> {
+  await signIn(page, 'usd');
+  await openTab(page, 'Notices');
+  await waitForPath(page, '/notices');
+  await openTab(page, 'Settings');
+  await waitForPath(page, '/settings');
+  return entryIndex(page);
+}
+
+/** Opens the sign-out dialog from Settings. */
+async function askToSignOut(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/**
+ * Back closes the dialog, then Forward twice into the step it had: each Forward comes back
+ * to Settings' own entry, with no dialog.
+ */
+async function backThenForwardTwice(page: Page, dialog: Locator, settings: number): Promise<void> {
+  await traverse(page, -1);
+  await dialog.waitFor({ state: 'hidden' });
+  await stillSignedInOnSettings(page);
+  for (let forward = 0; forward < 2; forward += 1) {
+    await page.goForward();
+    await until(async () => (await entryIndex(page)) === settings);
+    await stillSignedInOnSettings(page);
+    assert.equal(await dialog.count(), 0, 'Forward brought the dialog back');
+  }
+}
+
+/** One page back, to Notices, then Forward to Settings and Back to Notices again. */
+async function backToNoticesAndForth(page: Page): Promise<void> {
+  await waitForPath(page, '/notices');
+  await screenHeading(page, 'Notices').waitFor();
+  await traverse(page, 1);
+  await waitForPath(page, '/settings');
+  await stillSignedInOnSettings(page);
+  await traverse(page, -1);
+  await waitForPath(page, '/notices');
+  await screenHeading(page, 'Notices').waitFor();
+}
+
+/** Settings is on show, with its sign-out row: the vendor is still signed in. */
+async function stillSignedInOnSettings(page: Page): Promise<void> {
+  await screenHeading(page, 'Settings').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/settings');
+  assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0, 'signed out');
+  assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 1);
 }
 
 describe('dialogs and the notice sheet', () => {
@@ -298,4 +386,58 @@ describe('dialogs and the notice sheet', () => {
       }
     });
   }
+
+  it('a dialog closed by Back acts on no press while it fades out', async () => {
+    await withApp({ sandbox: sandbox() }, async ({ page }) => {
+      await settingsAfterNotices(page);
+      const dialog = await askToSignOut(page);
+      const confirm = await dialog.getByRole('button', { name: 'Sign out' }).boundingBox();
+      assert.ok(confirm !== null);
+      // Time stands still from here, so the dialog stays on screen in its closing fade for
+      // as long as the press takes.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await traverse(page, -1);
+      // Closing gives the focus back to the row that opened the dialog.
+      await until(() => dialog.evaluate((element) => !element.contains(document.activeElement)));
+      assert.equal(await dialog.count(), 1, 'the dialog was gone before the press');
+      await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+      assert.equal(await dialog.count(), 1, 'the dialog was gone before the press');
+      await page.clock.resume();
+      await dialog.waitFor({ state: 'hidden' });
+      await stillSignedInOnSettings(page);
+    });
+  });
+
+  it('Back and Forward past a closed dialog’s step leave no step that goes nowhere', async () => {
+    await withApp({ sandbox: sandbox() }, async ({ page }) => {
+      const settings = await settingsAfterNotices(page);
+      const dialog = await askToSignOut(page);
+      await backThenForwardTwice(page, dialog, settings);
+      // One Back leaves Settings.
+      await traverse(page, -1);
+      await backToNoticesAndForth(page);
+    });
+  });
+
+  it('a jump two steps back from the open dialog closes it and goes one page back', async () => {
+    await withApp({ sandbox: sandbox() }, async ({ page }) => {
+      const settings = await settingsAfterNotices(page);
+      const dialog = await askToSignOut(page);
+      await traverse(page, -2);
+      await dialog.waitFor({ state: 'hidden' });
+      await backToNoticesAndForth(page);
+      assert.equal(await dialog.count(), 0, 'Forward brought the dialog back');
+
+      // The same after the dialog has been closed by Back and Forward has passed its step.
+      await traverse(page, 1);
+      await waitForPath(page, '/settings');
+      await askToSignOut(page);
+      await backThenForwardTwice(page, dialog, settings);
+      await askToSignOut(page);
+      await traverse(page, -2);
+      await dialog.waitFor({ state: 'hidden' });
+      await backToNoticesAndForth(page);
+    });
+  });
 });

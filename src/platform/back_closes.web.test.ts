@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { closeOnBack } from './back_closes.web';
+import type { closeOnBack as CloseOnBack } from './back_closes.web';
 
-// Every traversal as it lands, seen first (this listener captures, and is added before any
-// of the module's): a traversal lands in a later task, however busy the machine is.
+// Every traversal as it lands, seen first (this listener captures, and is added before the
+// module is loaded): a traversal lands in a later task, however busy the machine is.
 let arrivals: (() => void)[] = [];
 window.addEventListener(
   'popstate',
@@ -27,9 +27,17 @@ async function landed(count = 1): Promise<void> {
   }
 }
 
-// The navigator's own listener: it does not capture, as React Navigation's does not.
+let closeOnBack: typeof CloseOnBack;
 const navigatorSaw: unknown[] = [];
-window.addEventListener('popstate', (event) => navigatorSaw.push(event.state));
+beforeAll(() => {
+  // The app loads the module before it draws the navigator, which then adds its listener.
+  ({ closeOnBack } = jest.requireActual<{ closeOnBack: typeof CloseOnBack }>('./back_closes.web'));
+  // The navigator's own listener. It captures, so that only the order in which the listeners
+  // were added decides which hears a traversal first, as on a browser's window.
+  window.addEventListener('popstate', (event) => navigatorSaw.push(event.state), {
+    capture: true,
+  });
+});
 
 let entry = 0;
 /** A page of the navigator: an entry with its own id and address. */
@@ -73,17 +81,35 @@ describe('closeOnBack', () => {
     expect(navigatorSaw).toHaveLength(1);
   });
 
-  it('does not open again on a Forward into a closed surface’s step', async () => {
+  it('does not open again on a Forward into a closed surface’s step, nor leave it', async () => {
+    const page = window.history.state as unknown;
     const onBack = jest.fn();
     const release = closeOnBack(onBack);
     window.history.back();
     await landed();
     release();
-    window.history.forward();
-    // The Forward, then the step back off the closed surface's entry.
-    await landed(2);
+    for (let forward = 0; forward < 2; forward += 1) {
+      window.history.forward();
+      // The Forward, then the step back off the closed surface's entry.
+      await landed(2);
+    }
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect((window.history.state as { __surface?: unknown }).__surface).toBeUndefined();
+    expect(window.history.state).toEqual(page);
+    // The navigator hears only of the page's own entry, never of the surface's, which it
+    // would write its own state over.
+    expect(navigatorSaw).toEqual([page, page]);
+  });
+
+  it('takes a Back into a step an earlier page load left on to the page below it', async () => {
+    navigateTo('/notices');
+    const notices = window.history.state as Record<string, unknown>;
+    window.history.pushState({ ...notices, __surface: 'earlier-load' }, '');
+    navigateTo('/invoices');
+    window.history.back();
+    await landed(2);
+    expect(window.location.pathname).toBe('/notices');
+    expect(window.history.state).toEqual(notices);
+    expect(navigatorSaw).toEqual([notices]);
   });
 
   it('takes over a step that an earlier page load left behind', async () => {

@@ -3,6 +3,8 @@
 // entry, so the address and the page below stay as they were, and the surface is
 // dismissed. A surface closed another way takes its entry back off the history.
 
+import { hearTraversalsFirst } from './page_history.web';
+
 const SURFACE_KEY = '__surface';
 
 interface Surface {
@@ -15,12 +17,15 @@ interface Surface {
 
 /** Open surfaces, the top one last. */
 const open: Surface[] = [];
-/** Traversals started here to take a closed surface's entry off: not the user's Back. */
-let ownTraversals = 0;
+/**
+ * Traversals started here, oldest first, to take a closed surface's entry off: not the
+ * user's Back. One that steps off an entry a traversal landed on is passed to the
+ * navigator, which follows it to the page below as if the traversal had landed there.
+ */
+const ownTraversals: ('quiet' | 'pass')[] = [];
 // Tokens of an earlier page load, left in the history, never match this page's.
 const PAGE = Date.now().toString(36);
 let counter = 0;
-let listening = false;
 
 function entryState(state: unknown): Record<string, unknown> {
   return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
@@ -32,24 +37,28 @@ function isStale(state: Record<string, unknown>): boolean {
   return token !== undefined && !open.some((surface) => surface.token === token);
 }
 
-function stepBack(): void {
-  ownTraversals += 1;
+function stepBack(seen: 'quiet' | 'pass'): void {
+  ownTraversals.push(seen);
   window.history.back();
 }
 
-// A capturing listener on the window runs before the navigator's own (which does not
-// capture), so a Back that only closes a surface never reaches the navigator.
+// Heard before the navigator: a traversal that only closes a surface, or that lands on a
+// closed surface's entry, never reaches it. Seen there, the navigator would write its own
+// state over that entry, leaving a step in the history that goes nowhere.
 function onPopState(event: PopStateEvent): void {
-  if (ownTraversals > 0) {
-    ownTraversals -= 1;
-    event.stopImmediatePropagation();
+  const own = ownTraversals.shift();
+  if (own !== undefined) {
+    if (own === 'quiet') event.stopImmediatePropagation();
     return;
   }
   const landed = entryState(event.state);
   const top = open[open.length - 1];
   if (top === undefined) {
     // Nothing to show there: a Forward into it changes nothing, a Back goes on past it.
-    if (isStale(landed)) stepBack();
+    if (isStale(landed)) {
+      event.stopImmediatePropagation();
+      stepBack('pass');
+    }
     return;
   }
   top.entryGone = true;
@@ -60,16 +69,14 @@ function onPopState(event: PopStateEvent): void {
   top.onBack();
 }
 
+hearTraversalsFirst(onPopState);
+
 /**
  * While a dialog or sheet is open: the browser's Back calls `onBack` and changes nothing
  * else. The returned release, called when the surface closes, takes its history entry
  * back off unless Back already did.
  */
 export function closeOnBack(onBack: () => void): () => void {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, { capture: true });
-    listening = true;
-  }
   counter += 1;
   const current = entryState(window.history.state);
   // A closed surface's entry left here is taken over rather than stacked on.
@@ -86,7 +93,7 @@ export function closeOnBack(onBack: () => void): () => void {
     // Only while its entry is still the current one: after a navigation it has been
     // replaced, and going back would undo that navigation.
     if (!surface.entryGone && entryState(window.history.state)[SURFACE_KEY] === surface.token) {
-      stepBack();
+      stepBack('quiet');
     }
   };
 }

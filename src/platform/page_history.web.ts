@@ -28,3 +28,25 @@ export function holdAddress(path: string): () => void {
     window.removeEventListener('popstate', hold);
   };
 }
+
+/** Listeners that hear each Back and Forward before the navigation library does. */
+const firstHearing = new Set<(event: PopStateEvent) => void>();
+
+// Added as the app loads, before the navigation library adds its own listener once the app
+// is drawn: the window's listeners hear a traversal in the order they were added, whatever
+// their phase, so only one added this early can keep an event from the library.
+window.addEventListener(
+  'popstate',
+  (event) => {
+    for (const listener of firstHearing) listener(event);
+  },
+  { capture: true },
+);
+
+/**
+ * `listener` hears each traversal (Back, Forward, a jump through the history menu) before
+ * the navigation library; an event it stops goes no further.
+ */
+export function hearTraversalsFirst(listener: (event: PopStateEvent) => void): void {
+  firstHearing.add(listener);
+}

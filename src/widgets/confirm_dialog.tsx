@@ -9,7 +9,8 @@ import { SUBHEADING } from './top_bar';
 /**
  * A confirmation: a title, a text action that cancels and a filled one that confirms. A
  * tap outside, the back action and Escape cancel; screen readers meet it as a modal
- * dialog named by its title, and focus returns to the opener when it closes.
+ * dialog named by its title, and focus returns to the opener when it closes. It answers
+ * only while shown: a press that reaches it as it fades out after an answer is no answer.
  */
 export function ConfirmDialog(props: {
   visible: boolean;
@@ -20,6 +21,10 @@ export function ConfirmDialog(props: {
   onConfirm: () => void;
 }): React.JSX.Element {
   const reducedMotion = useReducedMotion();
+  const { visible } = props;
+  const answer = (act: () => void) => () => {
+    if (visible) act();
+  };
   return (
     <Portal>
       <Dialog
@@ -31,8 +36,13 @@ export function ConfirmDialog(props: {
         <DialogFrame label={props.title} open={props.visible} onDismiss={props.onCancel}>
           <Dialog.Title {...SUBHEADING}>{props.title}</Dialog.Title>
           <Dialog.Actions>
-            <AppButton label={props.cancelLabel} mode="text" inline onPress={props.onCancel} />
-            <AppButton label={props.confirmLabel} inline onPress={props.onConfirm} />
+            <AppButton
+              label={props.cancelLabel}
+              mode="text"
+              inline
+              onPress={answer(props.onCancel)}
+            />
+            <AppButton label={props.confirmLabel} inline onPress={answer(props.onConfirm)} />
           </Dialog.Actions>
         </DialogFrame>
       </Dialog>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { closeOnBack } from '../platform/back_closes';
@@ -10,7 +10,7 @@ import { holdModalFocus } from '../platform/modal_focus';
  * The part of a modal surface (a dialog, a sheet) that screen readers meet as a named
  * modal dialog. While `open` it holds the focus: it takes it on opening, keeps the keyboard
  * inside, closes on Escape and on the browser's Back, and gives focus back to the opener
- * when it closes.
+ * when it closes. Once closing, while it fades out, it takes no press.
  */
 export function DialogFrame(props: {
   label: string;
@@ -42,9 +42,15 @@ export function DialogFrame(props: {
       aria-modal
       accessibilityLabel={props.label}
       accessibilityViewIsModal
-      style={props.style}
+      style={[props.style, !open && styles.closing]}
     >
       {props.children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The modal under it stops taking presses as it closes, but on the web its content
+  // still would (the modal lets presses through to it around the scrim).
+  closing: { pointerEvents: 'none' },
+});
