@@ -22,6 +22,10 @@ export interface AuthSnapshot {
 /** What this page tells the app's other pages: its session ended, or a new one started. */
 export type SessionChange = 'ended' | 'started';
 
+export function isSessionChange(news: string): news is SessionChange {
+  return news === 'ended' || news === 'started';
+}
+
 /** A token expiring within this window counts as due for a refresh. */
 const REFRESH_WINDOW_MS = 60_000;
 
