@@ -326,7 +326,8 @@ export type SizeClass = keyof typeof SIZE_CLASSES;
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 export async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
+  // Not the load event: a page that the back-forward cache brings back fires none.
+  await page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
 }
 
 /** The screen on show, by its top bar's heading. */
