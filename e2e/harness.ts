@@ -141,6 +141,9 @@ function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // Playwright turns the back-forward cache off; users have it on, and a page it brings
+    // back must behave.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -175,6 +178,26 @@ export interface AppOptions {
   sandbox?: SandboxHandle;
 }
 
+// The app keeps no log: any console line it writes, of any type, is a fault.
+function noteErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (isBrowserNoise(message.text())) return;
+    errors.push(`console ${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+}
+
+/**
+ * Opens the app's address in another page (tab) of the app's browser context, which shares
+ * its storage; its console lines and errors count as the app's.
+ */
+export async function openAnotherPage(app: AppSession): Promise<Page> {
+  const page = await app.page.context().newPage();
+  noteErrors(page, app.errors);
+  await page.goto(app.sandbox.origin + '/');
+  return page;
+}
+
 /** Opens the app in a fresh browser context (empty storage) against a sandbox. */
 export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const ownSandbox = options.sandbox === undefined;
@@ -191,12 +214,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   const page = await context.newPage();
   const errors: string[] = [];
-  // The app keeps no log: any console line it writes, of any type, is a fault.
-  page.on('console', (message) => {
-    if (isBrowserNoise(message.text())) return;
-    errors.push(`console ${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  noteErrors(page, errors);
   await page.goto(sandbox.origin + '/');
   return {
     page,
@@ -308,7 +326,8 @@ export type SizeClass = keyof typeof SIZE_CLASSES;
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 export async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
+  // Not the load event: a page that the back-forward cache brings back fires none.
+  await page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
 }
 
 /** The screen on show, by its top bar's heading. */

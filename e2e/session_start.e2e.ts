@@ -77,8 +77,9 @@ describe('a new session after a sign-out in the same page', () => {
 
       await page.goBack();
       await signInForm(page).waitFor();
-      // This Back loads the first page again, at the last user's /invoices, signed out.
-      await page.goBack();
+      // This Back brings the first page again, at the last user's /invoices, signed out; a
+      // page the back-forward cache brings back fires no load event to wait for.
+      await page.goBack({ waitUntil: 'commit' });
       await signInForm(page).waitFor();
       await signIn(page, 'eur');
       await heading(page, 'Overview').waitFor();

@@ -9,12 +9,19 @@ export class StoreUnavailableError extends Error {
   }
 }
 
+/** An entry as a page last knew it (the credential storage's `HeldEntry`, by shape). */
+export interface HeldEntry {
+  readonly key: string;
+  readonly value: string;
+}
+
 /** Read, write and delete, as the credential storage asks of a store (matched by shape). */
 interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  deleteItems(keys: readonly string[], whileHeld?: HeldEntry): Promise<void>;
 }
 
 /**
@@ -59,6 +66,17 @@ export class FallbackSecureStore implements KeyValueStore {
     return this.run(
       (store) => store.deleteItem(key),
       (memory) => void memory.delete(key),
+    );
+  }
+
+  deleteItems(keys: readonly string[], whileHeld?: HeldEntry): Promise<void> {
+    return this.run(
+      (store) => store.deleteItems(keys, whileHeld),
+      (memory) => {
+        const held = whileHeld === undefined ? undefined : memory.get(whileHeld.key);
+        if (held !== undefined && held !== whileHeld?.value) return;
+        for (const key of keys) memory.delete(key);
+      },
     );
   }
 

@@ -28,8 +28,15 @@ class ExpoSecureStore {
   async setItems(entries: readonly (readonly [string, string])[]): Promise<void> {
     for (const [key, value] of entries) await this.setItem(key, value);
   }
+
   deleteItem(key: string): Promise<void> {
     return SecureStoreModule.deleteItemAsync(key, OPTIONS);
+  }
+
+  // One after another, in order. Only this app's one process writes here, so the entries
+  // are those of the session that ends: there is no other page's session to keep.
+  async deleteItems(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.deleteItem(key);
   }
 }
 

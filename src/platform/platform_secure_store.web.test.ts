@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { DATABASE_NAME, WebSecureStore } from './platform_secure_store.web';
 import { FallbackSecureStore } from './fallback_secure_store';
+import { deferred } from '../test/fakes';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
 
@@ -191,6 +192,106 @@ describe('WebSecureStore', () => {
     db.close();
 
     await expect(store.getItem('refresh_token')).rejects.toThrow('could not be decrypted');
+  });
+});
+
+describe('deleting a session where other pages share the store', () => {
+  const SESSION = ['access_token', 'refresh_token', 'access_expires_at'];
+
+  /** Two pages of the app on one database, the first with a session stored. */
+  async function twoPages(crypto?: Crypto) {
+    const name = freshName();
+    const first = new WebSecureStore({ databaseName: name, crypto });
+    const second = new WebSecureStore({ databaseName: name });
+    await first.setItems([
+      ['access_token', 'first-token'],
+      ['refresh_token', 'first-refresh'],
+    ]);
+    return { first, second };
+  }
+
+  it('deletes every entry in one go without a held entry', async () => {
+    const { first, second } = await twoPages();
+    await first.deleteItems(SESSION);
+    expect(await second.getItem('access_token')).toBeNull();
+    expect(await second.getItem('refresh_token')).toBeNull();
+  });
+
+  it.each([
+    ['the session it ends', 'first-token', null, null],
+    [
+      'nothing of a session another page stored since',
+      'second-token',
+      'second-token',
+      'second-refresh',
+    ],
+  ])('with the ended token deletes %s', async (_name, endedToken, token, refresh) => {
+    const { first, second } = await twoPages();
+    if (endedToken === 'second-token') {
+      await second.setItems([
+        ['access_token', 'second-token'],
+        ['refresh_token', 'second-refresh'],
+      ]);
+    }
+    await first.deleteItems(SESSION, { key: 'access_token', value: 'first-token' });
+    expect(await second.getItem('access_token')).toBe(token);
+    expect(await second.getItem('refresh_token')).toBe(refresh);
+  });
+
+  it('deletes what a session left without its token', async () => {
+    const { first, second } = await twoPages();
+    await second.deleteItem('access_token');
+    await first.deleteItems(SESSION, { key: 'access_token', value: 'first-token' });
+    expect(await second.getItem('refresh_token')).toBeNull();
+  });
+
+  it('keeps a session another page stores while the deletion looks at the entry', async () => {
+    // The first page's decryption waits until the second page has stored its session, even
+    // under the same token text: the entry is then another one, and nothing is deleted.
+    const reached = deferred<void>();
+    const release = deferred<void>();
+    const { subtle } = globalThis.crypto;
+    const heldDecrypt = {
+      getRandomValues: <T extends ArrayBufferView>(array: T) =>
+        globalThis.crypto.getRandomValues(array),
+      subtle: {
+        encrypt: subtle.encrypt.bind(subtle),
+        generateKey: subtle.generateKey.bind(subtle),
+        decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          reached.resolve();
+          await release.promise;
+          return subtle.decrypt(...args);
+        },
+      },
+    } as unknown as Crypto;
+    const { first, second } = await twoPages(heldDecrypt);
+
+    const deletion = first.deleteItems(SESSION, { key: 'access_token', value: 'first-token' });
+    await reached.promise;
+    await second.setItems([
+      ['access_token', 'first-token'],
+      ['refresh_token', 'second-refresh'],
+    ]);
+    release.resolve();
+    await deletion;
+
+    expect(await second.getItem('access_token')).toBe('first-token');
+    expect(await second.getItem('refresh_token')).toBe('second-refresh');
+  });
+
+  it('keeps a session in memory that another one replaced, when the device keeps nothing', async () => {
+    const store = new FallbackSecureStore(
+      new WebSecureStore({ databaseName: freshName(), crypto: {} as Crypto }),
+    );
+    await store.setItems([
+      ['access_token', 'second-token'],
+      ['refresh_token', 'second-refresh'],
+    ]);
+    await store.deleteItems(SESSION, { key: 'access_token', value: 'first-token' });
+    expect(await store.getItem('refresh_token')).toBe('second-refresh');
+    await store.deleteItems(SESSION, { key: 'access_token', value: 'second-token' });
+    expect(await store.getItem('access_token')).toBeNull();
+    expect(await store.getItem('refresh_token')).toBeNull();
   });
 });
 

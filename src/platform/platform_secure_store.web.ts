@@ -1,4 +1,8 @@
-import { FallbackSecureStore, StoreUnavailableError } from './fallback_secure_store';
+import {
+  FallbackSecureStore,
+  StoreUnavailableError,
+  type HeldEntry,
+} from './fallback_secure_store';
 
 /*
  * The browser has no keystore, so each value is sealed with AES-GCM under one key that
@@ -70,6 +74,20 @@ function isSealedValue(value: unknown): value is SealedValue {
   );
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** Whether `stored` is the sealed entry `expected` (undefined: whether there is none). */
+function sameSealedValue(stored: unknown, expected: SealedValue | undefined): boolean {
+  if (expected === undefined) return stored === undefined;
+  return (
+    isSealedValue(stored) &&
+    sameBytes(stored.iv, expected.iv) &&
+    sameBytes(new Uint8Array(stored.data), new Uint8Array(expected.data))
+  );
+}
+
 function isCryptoKey(value: unknown): value is CryptoKey {
   return tagOf(value) === '[object CryptoKey]';
 }
@@ -110,24 +128,10 @@ export class WebSecureStore {
 
   async getItem(key: string): Promise<string | null> {
     const { db, key: cryptoKey } = await this.connect();
-    const stored: unknown = await requestResult(
-      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
-    );
+    const stored = await readValue(db, key);
     if (stored === undefined) return null;
     if (!isSealedValue(stored)) throw new Error('The stored value is not readable.');
-    let plain: ArrayBuffer;
-    try {
-      plain = await this.subtle().decrypt(
-        { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
-        cryptoKey,
-        stored.data,
-      );
-    } catch {
-      // Wrong key, tampered bytes or a value moved from another entry: a failure, never
-      // a silent reset, so the caller decides what to do with the session.
-      throw new Error('The stored value could not be decrypted.');
-    }
-    return this.decoder.decode(plain);
+    return this.unseal(cryptoKey, key, stored);
   }
 
   setItem(key: string, value: string): Promise<void> {
@@ -172,10 +176,58 @@ export class WebSecureStore {
     return { iv, data };
   }
 
-  async deleteItem(key: string): Promise<void> {
-    const { db } = await this.connect();
+  private async unseal(cryptoKey: CryptoKey, key: string, stored: SealedValue): Promise<string> {
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle().decrypt(
+        { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
+        cryptoKey,
+        stored.data,
+      );
+    } catch {
+      // Wrong key, tampered bytes or a value moved from another entry: a failure, never
+      // a silent reset, so the caller decides what to do with the session.
+      throw new Error('The stored value could not be decrypted.');
+    }
+    return this.decoder.decode(plain);
+  }
+
+  deleteItem(key: string): Promise<void> {
+    return this.deleteItems([key]);
+  }
+
+  /**
+   * Deletes the keys in one transaction. With `whileHeld`, the sealed entry that holds its
+   * value is found first (decrypting cannot happen inside a transaction, which would end
+   * meanwhile); the transaction then deletes only while that very entry, or none, is still
+   * there, so a value another page writes after that look, even the same text, stays with
+   * the others.
+   */
+  async deleteItems(keys: readonly string[], whileHeld?: HeldEntry): Promise<void> {
+    const { db, key: cryptoKey } = await this.connect();
+    let expected: SealedValue | undefined;
+    if (whileHeld !== undefined) {
+      const stored = await readValue(db, whileHeld.key);
+      if (stored !== undefined) {
+        if (!isSealedValue(stored)) return;
+        const held = await this.unseal(cryptoKey, whileHeld.key, stored).catch(() => undefined);
+        if (held !== whileHeld.value) return;
+        expected = stored;
+      }
+    }
     const transaction = db.transaction(VALUES, 'readwrite');
-    transaction.objectStore(VALUES).delete(key);
+    const values = transaction.objectStore(VALUES);
+    const deleteAll = () => {
+      for (const key of keys) values.delete(key);
+    };
+    if (whileHeld === undefined) {
+      deleteAll();
+    } else {
+      const check = values.get(whileHeld.key);
+      check.onsuccess = () => {
+        if (sameSealedValue(check.result, expected)) deleteAll();
+      };
+    }
     await transactionDone(transaction);
   }
 
@@ -276,6 +328,10 @@ export class WebSecureStore {
       throw error;
     }
   }
+}
+
+function readValue(db: IDBDatabase, key: string): Promise<unknown> {
+  return requestResult(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key));
 }
 
 async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {

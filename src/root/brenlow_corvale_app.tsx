@@ -18,7 +18,7 @@ import { FocusRing } from '../widgets/focus_ring';
 import { paperIcon } from '../widgets/icons';
 import { BackgroundFailuresToMessageBar } from '../widgets/background_failures';
 import { MessageBarProvider } from '../widgets/message_bar';
-import { createServices } from './services_setup';
+import { createServices, followOtherPages } from './services_setup';
 import { RootNavigator } from './root_navigator';
 import { startTabLoadsWithEachSession } from './tab_loads';
 
@@ -51,6 +51,7 @@ export function BrenlowCorvaleApp({ config = CorvaleConfig }: { config?: AppConf
     () => startTabLoadsWithEachSession(services.auth, services.api, earlyLoads),
     [services, earlyLoads],
   );
+  useEffect(() => followOtherPages(services.auth), [services]);
   useEffect(() => {
     // Not awaited: the splash shows until the controller settles the status.
     void services.auth.restoreSession();

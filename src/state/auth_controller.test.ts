@@ -14,7 +14,7 @@ import {
   SecureTokenStorage,
   formatExpiry,
 } from '../core/storage/secure_token_storage';
-import { AuthController, AuthStatus } from './auth_controller';
+import { AuthController, AuthStatus, type SessionChange } from './auth_controller';
 import { deferred } from '../test/fakes';
 import { fakeSecureStore } from '../test/fake_secure_store';
 
@@ -57,13 +57,23 @@ function setUp(options: Options = {}) {
   const storage = new SecureTokenStorage(store);
   const me = jest.fn(options.me ?? (async () => ada));
   const login = jest.fn(options.login ?? (async () => new Session({ accessToken: 'new-token' })));
-  const controller = new AuthController({ login }, storage, () => ({ me }), clock);
   const seen: { status: AuthStatus; stored: string[] }[] = [];
+  // What the other pages were told, what the store held then, and how many notifications
+  // this page had sent by then.
+  const told: { change: SessionChange; stored: string[]; notified: number }[] = [];
+  const controller = new AuthController(
+    { login },
+    storage,
+    () => ({ me }),
+    clock,
+    (change) =>
+      told.push({ change, stored: [...memory.entries.keys()].sort(), notified: seen.length }),
+  );
   controller.subscribe(() => {
     // What the store holds at the moment of each notification shows the order of steps.
     seen.push({ status: controller.status, stored: [...memory.entries.keys()].sort() });
   });
-  return { controller, memory, storage, me, login, seen };
+  return { controller, memory, storage, me, login, seen, told };
 }
 
 interface RestoreCase {
@@ -610,5 +620,171 @@ describe('a 401 answered over the network', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('other pages of the app', () => {
+  const signedIn = { [ACCESS_TOKEN_KEY]: 'mine', [REFRESH_TOKEN_KEY]: 'r' };
+  const theirs = { [ACCESS_TOKEN_KEY]: 'theirs', [REFRESH_TOKEN_KEY]: 'r2' };
+
+  /** A page signed in from the store, whose session another page then replaces. */
+  async function replacedElsewhere() {
+    const page = setUp({ stored: signedIn });
+    await page.controller.restoreSession();
+    await settle();
+    for (const [key, value] of Object.entries(theirs)) page.memory.entries.set(key, value);
+    page.seen.length = 0;
+    return page;
+  }
+
+  it.each([
+    ['logout', (controller: AuthController) => controller.logout()],
+    ['forceLogout', async (controller: AuthController) => controller.forceLogout('mine')],
+  ])('%s keeps a session another page stored since, and tells the others', async (_name, end) => {
+    const { controller, memory, told } = await replacedElsewhere();
+    await end(controller);
+    await settle();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(Object.fromEntries(memory.entries)).toEqual(theirs);
+    expect(told.map(({ change }) => change)).toEqual(['ended']);
+  });
+
+  it('logout deletes its own session once, then tells the others', async () => {
+    const { controller, memory, storage, told, seen } = setUp({ stored: signedIn });
+    await controller.restoreSession();
+    await settle();
+    seen.length = 0;
+    const clear = jest.spyOn(storage, 'clear');
+    await controller.logout();
+    await settle();
+    expect(clear.mock.calls).toEqual([['mine']]);
+    expect(memory.entries.size).toBe(0);
+    expect(told).toEqual([{ change: 'ended', stored: [], notified: 1 }]);
+  });
+
+  it('logout while signed out deletes whatever is stored', async () => {
+    const { controller, memory } = setUp();
+    await controller.restoreSession();
+    for (const [key, value] of Object.entries(theirs)) memory.entries.set(key, value);
+    await controller.logout();
+    expect(memory.entries.size).toBe(0);
+  });
+
+  it('a sign-in tells the others once the session is stored and shown', async () => {
+    const { controller, told } = setUp();
+    await controller.restoreSession();
+    await controller.login('ada', 'pw');
+    expect(told).toEqual([{ change: 'started', stored: [ACCESS_TOKEN_KEY], notified: 2 }]);
+  });
+
+  it('a sign-in whose session cannot be stored tells nobody and keeps what was stored', async () => {
+    const memory = new MemorySecureStore();
+    for (const [key, value] of Object.entries(theirs)) memory.entries.set(key, value);
+    const store: SecureStore = {
+      getItem: (key) => memory.getItem(key),
+      setItem: () => Promise.reject(new Error('full')),
+      setItems: () => Promise.reject(new Error('full')),
+      deleteItem: (key) => memory.deleteItem(key),
+      deleteItems: (keys, whileHeld) => memory.deleteItems(keys, whileHeld),
+    };
+    const { controller, told } = setUp({ store });
+    await controller.restoreSession();
+    await controller.logout().catch(() => undefined);
+    told.length = 0;
+    for (const [key, value] of Object.entries(theirs)) memory.entries.set(key, value);
+
+    await expect(controller.login('ada', 'pw')).rejects.toThrow('full');
+    expect(told).toEqual([]);
+    expect(Object.fromEntries(memory.entries)).toEqual(theirs);
+  });
+
+  it('leaveSession ends the session here at once and leaves the store alone', async () => {
+    const { controller, memory, seen, told } = await replacedElsewhere();
+    controller.leaveSession();
+    expect(seen).toEqual([
+      { status: AuthStatus.unauthenticated, stored: Object.keys(theirs).sort() },
+    ]);
+    expect(controller.profile).toBeUndefined();
+    expect(await controller.currentToken()).toBeUndefined();
+    await settle();
+    expect(Object.fromEntries(memory.entries)).toEqual(theirs);
+    expect(told).toEqual([]);
+
+    controller.leaveSession();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('leaveSession during the restore settles signed out, without the stored session', async () => {
+    const read = deferred<string | null>();
+    const memory = new MemorySecureStore();
+    for (const [key, value] of Object.entries(theirs)) memory.entries.set(key, value);
+    const store: SecureStore = {
+      getItem: (key) => (key === ACCESS_TOKEN_KEY ? read.promise : memory.getItem(key)),
+      setItem: (key, value) => memory.setItem(key, value),
+      setItems: (entries) => memory.setItems(entries),
+      deleteItem: (key) => memory.deleteItem(key),
+      deleteItems: (keys, whileHeld) => memory.deleteItems(keys, whileHeld),
+    };
+    const { controller, seen, me } = setUp({ store });
+    const restoring = controller.restoreSession();
+    controller.leaveSession();
+    read.resolve('theirs');
+    await restoring;
+    await settle();
+
+    expect(seen.map(({ status }) => status)).toEqual([AuthStatus.unauthenticated]);
+    expect(await controller.currentToken()).toBeUndefined();
+    expect(me).not.toHaveBeenCalled();
+    expect(Object.fromEntries(memory.entries)).toEqual(theirs);
+  });
+});
+
+describe('a page back from the back-forward cache', () => {
+  it.each([
+    ['still holds this session', 'mine', AuthStatus.authenticated, 'mine'],
+    ['holds nothing', undefined, AuthStatus.unauthenticated, undefined],
+    ["holds another vendor's session", 'theirs', AuthStatus.unauthenticated, undefined],
+  ])('keeps the session only while the store %s', async (_name, stored, status, token) => {
+    const { controller, memory, seen } = setUp({ stored: { [ACCESS_TOKEN_KEY]: 'mine' } });
+    await controller.restoreSession();
+    await settle();
+    controller.holdTokens();
+    memory.entries.delete(ACCESS_TOKEN_KEY);
+    if (stored !== undefined) memory.entries.set(ACCESS_TOKEN_KEY, stored);
+    seen.length = 0;
+
+    // A request asked for while the page is away waits for the check, and then sends
+    // only what the check left.
+    const asked = Promise.resolve(controller.currentToken());
+    let answered = false;
+    void asked.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+
+    await controller.checkStoredSession();
+    expect(await asked).toBe(token);
+    expect(controller.status).toBe(status);
+    expect(seen).toHaveLength(status === AuthStatus.authenticated ? 0 : 1);
+    // The store is left as it is: the other page's session, or nothing.
+    expect(memory.entries.get(ACCESS_TOKEN_KEY)).toBe(stored);
+  });
+
+  it('ends the session when the store cannot be read', async () => {
+    const memory = new MemorySecureStore();
+    memory.entries.set(ACCESS_TOKEN_KEY, 'mine');
+    let broken = false;
+    const store = fakeSecureStore({
+      getItem: (key) => (broken ? Promise.reject(new Error('gone')) : memory.getItem(key)),
+      setItem: (key, value) => memory.setItem(key, value),
+      deleteItem: (key) => memory.deleteItem(key),
+    });
+    const { controller } = setUp({ store });
+    await controller.restoreSession();
+    controller.holdTokens();
+    broken = true;
+
+    await expect(controller.checkStoredSession()).resolves.toBeUndefined();
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(memory.entries.get(ACCESS_TOKEN_KEY)).toBe('mine');
   });
 });

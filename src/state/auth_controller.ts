@@ -19,6 +19,13 @@ export interface AuthSnapshot {
   readonly profile?: UserProfile;
 }
 
+/** What this page tells the app's other pages: its session ended, or a new one started. */
+export type SessionChange = 'ended' | 'started';
+
+export function isSessionChange(news: string): news is SessionChange {
+  return news === 'ended' || news === 'started';
+}
+
 /** A token expiring within this window counts as due for a refresh. */
 const REFRESH_WINDOW_MS = 60_000;
 
@@ -39,12 +46,18 @@ export class AuthController {
   // Bumped whenever the session is replaced or ended, so that a profile answer for an
   // earlier session is dropped instead of showing another user's profile.
   private generation = 0;
+  // Set while the page is away in the browser's back-forward cache and until its return has
+  // been checked against the store: requests wait for it rather than send the token.
+  private tokenHold: Promise<void> | undefined;
+  private releaseTokens: () => void = ignore;
 
   constructor(
     private readonly authApi: Pick<AuthApi, 'login'>,
     private readonly storage: SecureTokenStorage,
     private readonly vendorsApiSource: () => Pick<VendorsApi, 'me'>,
     private readonly clock: Clock = systemClock,
+    /** Tells the app's other pages (other tabs of a browser); nothing where there are none. */
+    private readonly tellOtherPages: (change: SessionChange) => void = ignore,
   ) {}
 
   get status(): AuthStatus {
@@ -76,6 +89,7 @@ export class AuthController {
 
   /** Reads the stored session and settles the status; never rejects. */
   async restoreSession(): Promise<void> {
+    const generation = this.generation;
     try {
       this.accessToken = await this.storage.readAccessToken();
       this.refreshToken = await this.storage.readRefreshToken();
@@ -91,6 +105,10 @@ export class AuthController {
       await this.storage.clear().catch(ignore);
       return;
     }
+
+    // Another page ended or replaced the session while it was being read: what was read
+    // may be half of one and half of the other, and this page does not take a new session.
+    if (generation !== this.generation) this.forget();
 
     if (this.accessToken === undefined) {
       this.currentStatus = AuthStatus.unauthenticated;
@@ -119,15 +137,20 @@ export class AuthController {
     await this.apply(session);
   }
 
-  /** Signs out and deletes the stored credentials; notifies once, after the deletion. */
+  /**
+   * Signs out and deletes the stored credentials (those of this session only, while
+   * signed in: another page may have stored a newer one); notifies once, after the
+   * deletion, and then tells the app's other pages.
+   */
   async logout(): Promise<void> {
-    this.clear();
+    const ended = this.forget();
     try {
-      await this.storage.clear();
+      await this.storage.clear(ended);
     } finally {
       // The session is gone from memory either way, so the views must follow; a failed
       // deletion still reaches the caller.
       this.notify();
+      this.tellOtherPages('ended');
     }
   }
 
@@ -139,8 +162,51 @@ export class AuthController {
   forceLogout(rejectedToken: string | undefined): void {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     if (rejectedToken !== this.accessToken) return;
-    this.clear();
+    const ended = this.forget();
     this.notify();
+    // Not awaited; its failure must not surface as an unhandled rejection.
+    void this.storage
+      .clear(ended)
+      .catch(ignore)
+      .then(() => this.tellOtherPages('ended'));
+  }
+
+  /**
+   * Another page of the app has ended the session or started a new one: this page ends
+   * what it holds and shows the sign-in, without touching the store (which holds the other
+   * page's new session, or nothing). It never takes the other page's session over.
+   */
+  leaveSession(): void {
+    this.generation += 1;
+    if (this.currentStatus !== AuthStatus.authenticated) return;
+    this.forget();
+    this.notify();
+  }
+
+  /**
+   * The page is going away into the browser's back-forward cache: from now until
+   * `checkStoredSession` has run, requests wait instead of sending the token.
+   */
+  holdTokens(): void {
+    if (this.tokenHold !== undefined) return;
+    this.tokenHold = new Promise((resolve) => {
+      this.releaseTokens = resolve;
+    });
+  }
+
+  /**
+   * The page is back from the back-forward cache: the session it holds may have ended in
+   * another page meanwhile. Unless the store still holds this very session (the same
+   * access token), it ends here as `leaveSession` does. Then requests go on. Never rejects.
+   */
+  async checkStoredSession(): Promise<void> {
+    const held = this.accessToken;
+    if (this.currentStatus === AuthStatus.authenticated) {
+      const stored = await this.storage.readAccessToken().catch(() => undefined);
+      if (stored !== held && this.accessToken === held) this.leaveSession();
+    }
+    this.tokenHold = undefined;
+    this.releaseTokens();
   }
 
   /**
@@ -150,6 +216,7 @@ export class AuthController {
    * subscribers draw anything.
    */
   currentToken(): TokenRead {
+    if (this.tokenHold !== undefined) return this.tokenHold.then(() => this.currentToken());
     if (this.accessToken === undefined) return undefined;
     if (
       this.expiresAt !== undefined &&
@@ -185,10 +252,11 @@ export class AuthController {
       this.expiresAt = before.expiresAt;
       this.currentProfile = before.profile;
       this.currentStatus = before.status;
-      await this.storage.clear().catch(ignore);
+      await this.storage.clear(session.accessToken).catch(ignore);
       throw error;
     }
     this.notify();
+    this.tellOtherPages('started');
     if (session.user === undefined) void this.loadProfile();
   }
 
@@ -211,15 +279,16 @@ export class AuthController {
     return false;
   }
 
-  private clear(): void {
+  /** Drops the session from memory, without a notification; yields the token it held. */
+  private forget(): string | undefined {
+    const ended = this.accessToken;
     this.generation += 1;
     this.accessToken = undefined;
     this.refreshToken = undefined;
     this.expiresAt = undefined;
     this.currentProfile = undefined;
     this.currentStatus = AuthStatus.unauthenticated;
-    // Not awaited; its failure must not surface as an unhandled rejection.
-    this.storage.clear().catch(ignore);
+    return ended;
   }
 
   private notify(): void {

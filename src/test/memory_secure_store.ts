@@ -1,4 +1,4 @@
-import type { SecureStore } from '../core/storage/secure_store';
+import type { HeldEntry, SecureStore } from '../core/storage/secure_store';
 
 /** A secure store that keeps its entries in memory; `entries` is open to the test. */
 export class MemorySecureStore implements SecureStore {
@@ -18,5 +18,13 @@ export class MemorySecureStore implements SecureStore {
 
   async deleteItem(key: string): Promise<void> {
     this.entries.delete(key);
+  }
+
+  async deleteItems(keys: readonly string[], whileHeld?: HeldEntry): Promise<void> {
+    if (whileHeld !== undefined) {
+      const held = this.entries.get(whileHeld.key);
+      if (held !== undefined && held !== whileHeld.value) return;
+    }
+    for (const key of keys) this.entries.delete(key);
   }
 }

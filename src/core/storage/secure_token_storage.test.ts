@@ -69,19 +69,39 @@ describe('SecureTokenStorage', () => {
       deleteItem: async (key) => {
         calls.push(`delete ${key}`);
       },
+      deleteItems: async (keys, whileHeld) => {
+        const condition =
+          whileHeld === undefined ? '' : ` while ${whileHeld.key} is ${whileHeld.value}`;
+        calls.push(`delete ${keys.join(', ')}${condition}`);
+      },
     };
     const storage = new SecureTokenStorage(store);
     await storage.save('a', new Date(), 'r');
     await storage.save('b');
     await storage.clear();
+    await storage.clear('b');
 
     expect(calls).toEqual([
       'set access_token, refresh_token, access_expires_at',
       'set access_token',
-      'delete access_token',
-      'delete refresh_token',
-      'delete access_expires_at',
+      'delete access_token, refresh_token, access_expires_at',
+      'delete access_token, refresh_token, access_expires_at while access_token is b',
     ]);
+  });
+
+  it.each([
+    ['the session it ends', { access_token: 'mine', refresh_token: 'r' }, {}],
+    ['what is left of a session without its token', { refresh_token: 'r' }, {}],
+    [
+      'nothing of a session stored since by another page',
+      { access_token: 'theirs', refresh_token: 'r2' },
+      { access_token: 'theirs', refresh_token: 'r2' },
+    ],
+  ])('clear with the ended token deletes %s', async (_name, stored, left) => {
+    const { store, storage } = setUp();
+    for (const [key, value] of Object.entries(stored)) store.entries.set(key, value);
+    await storage.clear('mine');
+    expect(Object.fromEntries(store.entries)).toEqual(left);
   });
 
   it('refuses an invalid expiry before writing anything', async () => {

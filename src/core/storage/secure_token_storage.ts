@@ -4,6 +4,8 @@ import type { SecureStore } from './secure_store';
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 export const EXPIRES_AT_KEY = 'access_expires_at';
+/** The entries of one session, in the order they are deleted. */
+const SESSION_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, EXPIRES_AT_KEY] as const;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -46,10 +48,18 @@ export class SecureTokenStorage {
     await this.store.setItems(entries);
   }
 
-  async clear(): Promise<void> {
-    await this.store.deleteItem(ACCESS_TOKEN_KEY);
-    await this.store.deleteItem(REFRESH_TOKEN_KEY);
-    await this.store.deleteItem(EXPIRES_AT_KEY);
+  /**
+   * Deletes the three entries. Given the access token of the session that ends, only while
+   * the store still holds that session (or none): a session that another page of the app
+   * has stored since stays.
+   */
+  async clear(endedAccessToken?: string): Promise<void> {
+    await this.store.deleteItems(
+      SESSION_KEYS,
+      endedAccessToken === undefined
+        ? undefined
+        : { key: ACCESS_TOKEN_KEY, value: endedAccessToken },
+    );
   }
 
   async readAccessToken(): Promise<string | undefined> {
