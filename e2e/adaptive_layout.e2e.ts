@@ -57,7 +57,8 @@ const sidewaysOverflow = (page: Page) =>
 /** The scroll offset of the shown tab's scrolling list. */
 const listScroll = (page: Page) =>
   page.evaluate(() => {
-    const lists = Array.from(document.querySelectorAll('div')).filter((el) => {
+    // A list of records is a <ul>, its own scroller.
+    const lists = Array.from(document.querySelectorAll<HTMLElement>('div, ul')).filter((el) => {
       const style = getComputedStyle(el);
       return (
         ['auto', 'scroll'].includes(style.overflowY) &&

@@ -285,8 +285,9 @@ describe('wide windows', () => {
         const title = await heading(page, 'Invoices').boundingBox();
         const refresh = await page.getByRole('button', { name: 'Refresh' }).boundingBox();
         assert.ok(title !== null && refresh !== null);
-        // The title starts 12 into the column, the last action ends 4 before its end.
-        assert.equal(title.x, left + 12, `${size}: the title's start`);
+        // The title starts 16 into the column, as the content does; the last action ends 4
+        // before its end.
+        assert.equal(title.x, left + 16, `${size}: the title's start`);
         assert.equal(refresh.x + refresh.width, right - 4, `${size}: the last action's end`);
       }
     });

@@ -152,6 +152,8 @@ async function offScreenTexts(page: Page): Promise<string[]> {
       const text = element.textContent ?? '';
       const box = element.getBoundingClientRect();
       if (text.trim() === '' || box.width === 0 || box.height === 0) continue;
+      // An unseen copy that a figure is measured on is no text of the page's.
+      if (!element.checkVisibility({ opacityProperty: true })) continue;
       if (box.left < -1 || box.right > width + 1) out.push(text.slice(0, 60));
     }
     return out;
