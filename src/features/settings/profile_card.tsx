@@ -35,12 +35,11 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
   );
 }
 
-// The settings rows below lead with a 24 icon after a 16 margin. The avatar starts that
-// margin earlier and ends where their icons end, so that the name lines up with their titles.
+// Material's leading avatar, at the row's 16 inset like the settings rows' icons.
 const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
-  avatar: { justifyContent: 'center', marginLeft: 0 },
+  avatar: { justifyContent: 'center' },
   // Material's title size inside a 40 avatar: two wide letters keep clear of the edge.
   initials: { fontSize: 16, fontWeight: '500' },
 });
