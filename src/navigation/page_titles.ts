@@ -1,6 +1,6 @@
 import type { HomeTabParamList, RootStackParamList } from './routes';
 
-export const APP_TITLE = 'Brenlow Corvale Vendors';
+const APP_TITLE = 'Brenlow Corvale Vendors';
 
 /** What each screen is called, as its top bar names it (the sign-in form has no bar). */
 const PAGE_NAMES: Readonly<Record<keyof RootStackParamList | keyof HomeTabParamList, string>> = {
