@@ -2,14 +2,15 @@
 // focus to the page itself as it is hidden, so by the time the new page is drawn the
 // document no longer says where the user was.
 let lastFocused: Element | undefined;
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      if (event.target instanceof Element) lastFocused = event.target;
-    },
-    true,
-  );
+
+function noteFocus(event: FocusEvent): void {
+  if (event.target instanceof Element) lastFocused = event.target;
+}
+
+/** Starts noting where the focus goes, for `focusOpenedPage`; returns the function to stop. */
+export function watchFocus(): () => void {
+  document.addEventListener('focusin', noteFocus, true);
+  return () => document.removeEventListener('focusin', noteFocus, true);
 }
 
 /**

@@ -11,7 +11,7 @@ import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
 import { pageTitle } from '../navigation/page_titles';
 import type { RootStackParamList } from '../navigation/routes';
-import { focusOpenedPage } from '../platform/focus_page';
+import { focusOpenedPage, watchFocus } from '../platform/focus_page';
 import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
@@ -156,6 +156,8 @@ export function RootNavigator(props: { theme?: NavigationTheme }) {
     () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),
     [status],
   );
+  // Where the focus was when a page opens is where it goes back to when the page closes.
+  useEffect(watchFocus, []);
   if (status === AuthStatus.unknown) return <Splash />;
   return (
     <NavigationContainer
