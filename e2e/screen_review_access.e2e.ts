@@ -104,6 +104,8 @@ describe('access beyond the screens', () => {
     it(`draws focus on the bar and invalid fields readably (${viewport}, ${colorScheme})`, async () => {
       await withApp({ sandbox: sandbox(), viewport, colorScheme }, async ({ page }) => {
         const look = `${viewport}-${colorScheme}`;
+        await page.getByRole('button', { name: 'Sign in' }).waitFor();
+        await screenshot(page, `review-sign-in-${look}`);
         await page.getByRole('button', { name: 'Sign in' }).click();
         await visible(page, 'Enter your password');
         await screenshot(page, `review-sign-in-invalid-${look}`);
@@ -143,6 +145,16 @@ describe('access beyond the screens', () => {
         const [cancel = 0, confirm = 0] = heights;
         assert.equal(cancel, confirm, 'the dialog’s actions are as tall as each other');
         assert.ok(cancel >= 48, `the dialog's actions are ${cancel} high`);
+        // Once it has faded in.
+        await dialog.getByText('Sign out?').evaluate(async (title) => {
+          const opaque = () => {
+            for (let node: Element | null = title; node; node = node.parentElement) {
+              if (getComputedStyle(node).opacity !== '1') return false;
+            }
+            return true;
+          };
+          while (!opaque()) await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
         await screenshot(page, `review-sign-out-dialog-${look}`);
       });
     });

@@ -35,8 +35,11 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
   );
 }
 
-// Material's leading avatar, at the row's 16 inset like the settings rows' icons.
-const AVATAR_SIZE = 40;
+/**
+ * Material's leading avatar, at the row's 16 inset. The settings rows give their icons a
+ * slot as wide, starting at the same inset, so that the name lines up with their titles.
+ */
+export const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
   avatar: { justifyContent: 'center' },
