@@ -106,6 +106,11 @@ describe('access beyond the screens', () => {
         const look = `${viewport}-${colorScheme}`;
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
         await screenshot(page, `review-sign-in-${look}`);
+        const reveal = await page.getByRole('button', { name: 'Show password' }).boundingBox();
+        assert.ok(
+          reveal !== null && reveal.width >= 48 && reveal.height >= 48,
+          `"Show password" is ${reveal?.width} × ${reveal?.height}`,
+        );
         await page.getByRole('button', { name: 'Sign in' }).click();
         await visible(page, 'Enter your password');
         await screenshot(page, `review-sign-in-invalid-${look}`);
@@ -133,6 +138,15 @@ describe('access beyond the screens', () => {
         await openTab(page, 'Settings');
         await visible(page, 'Contact support');
         await screenshot(page, `review-settings-${look}`);
+        // Each row is a list item's 56 high, its icon at the 16 inset like the avatar.
+        for (const name of ['Terms of Service', 'Privacy Policy', 'Sign out', 'Delete account']) {
+          const row = page.getByRole('button', { name, exact: true });
+          const rowBox = await row.boundingBox();
+          const iconBox = await row.locator('[aria-hidden="true"]').first().boundingBox();
+          assert.ok(rowBox !== null && iconBox !== null);
+          assert.ok(rowBox.height >= 56, `${name} is ${rowBox.height} high`);
+          assert.equal(Math.round(iconBox.x - rowBox.x), 16, `${name}'s icon inset`);
+        }
         await page.getByRole('button', { name: 'Sign out' }).click();
         const dialog = page.getByRole('dialog', { name: 'Sign out?' });
         await dialog.waitFor();
