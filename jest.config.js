@@ -12,8 +12,9 @@ const nodeRoots = [
 ];
 const nodeFiles = [
   '<rootDir>/src/platform/platform_secure_store.web.test.ts',
-  // Browser history in jsdom: React Native's test set-up would replace jsdom's window.
+  // Browser history and focus in jsdom: React Native's test set-up would replace jsdom's window.
   '<rootDir>/src/platform/back_closes.web.test.ts',
+  '<rootDir>/src/platform/focus_page.web.test.ts',
 ];
 
 // Component tests run on both phone platforms' renderers, so that code that branches on

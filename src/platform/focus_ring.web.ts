@@ -14,5 +14,8 @@ export function setFocusRingColor(color: string): void {
   }
   sheet.textContent =
     `:focus-visible { outline: 3px solid ${color} !important; outline-offset: -3px !important; }\n` +
-    'input:focus-visible, textarea:focus-visible { outline: none !important; }';
+    'input:focus-visible, textarea:focus-visible { outline: none !important; }\n' +
+    // A page's title takes the focus when the page opens, to start the reading there; it
+    // is no control, and a ring would mark it as one.
+    '[role="heading"]:focus-visible { outline: none !important; }';
 }

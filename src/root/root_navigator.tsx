@@ -4,12 +4,14 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { linking } from '../navigation/linking';
+import { pageTitle } from '../navigation/page_titles';
 import type { RootStackParamList } from '../navigation/routes';
+import { focusOpenedPage, watchFocus } from '../platform/focus_page';
 import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
 import { useAuthStatus } from '../state/services';
@@ -17,8 +19,6 @@ import { loadSignedInIconFont } from '../widgets/icons';
 import type * as SignedInScreens from './signed_in_screens';
 import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
 import { Splash } from './splash';
-
-const APP_TITLE = 'Brenlow Corvale Vendors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,11 +50,24 @@ function signedInScreen<P extends object>(
     const Screen = pick(screens);
     if (options.settingsPage !== true) return <Screen {...props} />;
     return (
-      <screens.SettingsPageFrame>
-        <Screen {...props} />
-      </screens.SettingsPageFrame>
+      <OpenedPage>
+        <screens.SettingsPageFrame>
+          <Screen {...props} />
+        </screens.SettingsPageFrame>
+      </OpenedPage>
     );
   };
+}
+
+/** A page pushed over the home: it takes the focus while open and hands it back on close. */
+function OpenedPage(props: { children: ReactNode }) {
+  const page = useRef<HostInstance>(null);
+  useEffect(() => focusOpenedPage(page.current), []);
+  return (
+    <View ref={page} style={styles.main}>
+      {props.children}
+    </View>
+  );
 }
 
 const HomeShell = signedInScreen((screens) => screens.HomeShell);
@@ -143,12 +156,14 @@ export function RootNavigator(props: { theme?: NavigationTheme }) {
     () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),
     [status],
   );
+  // Where the focus was when a page opens is where it goes back to when the page closes.
+  useEffect(watchFocus, []);
   if (status === AuthStatus.unknown) return <Splash />;
   return (
     <NavigationContainer
       theme={props.theme}
       linking={linking}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false }}

@@ -97,7 +97,7 @@ describe('AppButton', () => {
   });
 
   it.each<[string, Partial<AppButtonProps>, Record<string, unknown>, number]>([
-    ['a text action', { mode: 'text' }, { minHeight: 40, borderRadius: 20 }, 14],
+    ['a text action', { mode: 'text' }, { minHeight: 52, borderRadius: 14, minWidth: 64 }, 14],
     ['a filled one', {}, { minHeight: 52, borderRadius: 14 }, 16],
     ['an outlined one', { mode: 'outlined' }, { minHeight: 52, borderRadius: 14 }, 16],
   ])('keeps to its label’s width when inline: %s', (_case, props, shape, fontSize) => {

@@ -36,9 +36,9 @@ export interface AppButtonProps {
   /** The button's name for a screen reader while busy; the label by default. */
   busyLabel?: string;
   /**
-   * A dialog's action: as wide as its label instead of the full width. A filled or
-   * outlined one keeps the 52-high, radius-14 shape; a text one takes Material's compact
-   * size.
+   * A dialog's action: as wide as its label instead of the full width. Every kind keeps
+   * the 52-high, radius-14 shape, so that a text action is as tall a target as the filled
+   * one beside it; a text one has Material's narrower padding and smaller label.
    */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -81,7 +81,8 @@ export function AppButton({
   const look = buttonColors(theme, mode, tone, inactive);
   const compact = inline && mode === 'text';
   const box = [
-    compact ? styles.compact : styles.full,
+    styles.full,
+    compact && styles.compact,
     inline ? null : styles.stretch,
     mode === 'text' ? styles.textPadding : styles.padding,
     mode === 'outlined' && { borderWidth: 1, borderColor: look.border },
@@ -194,14 +195,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stretch: { alignSelf: 'stretch' },
-  // Material's compact text button, as in a dialog's actions: 40 high, radius 20.
-  compact: {
-    minWidth: 64,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // A text action beside a filled one, as in a dialog: Material's 64 wide at least.
+  compact: { minWidth: 64 },
   padding: { paddingVertical: 10, paddingHorizontal: 24 },
   textPadding: { paddingVertical: 10, paddingHorizontal: 12 },
   centred: { textAlign: 'center' },

@@ -77,7 +77,11 @@ describe('primitives', () => {
       mode: 'outlined',
       outlineColor: dark.colors.fieldBorder,
       activeOutlineColor: dark.colors.primary,
-      outlineStyle: { borderRadius: 12 },
+    });
+    // The idle border keeps its colour, with a line of the outline colour just inside it.
+    expect(StyleSheet.flatten(field.outlineStyle)).toEqual({
+      borderRadius: 12,
+      boxShadow: `inset 0 0 0 1px ${dark.colors.outline}`,
     });
     expect(StyleSheet.flatten(field.style)).toMatchObject({
       backgroundColor: dark.colors.fieldFill,

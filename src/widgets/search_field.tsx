@@ -15,7 +15,9 @@ export interface SearchFieldProps {
 
 /**
  * A search field for a top bar's strip, drawn as the app's outlined text field (1 px idle
- * and 2 px focused borders, the leading magnifier) on the platform's bare input. The input
+ * and 2 px focused borders, the leading magnifier) on the platform's bare input. On the
+ * bar the focused border is lost in the bar's own colour, so focus also draws a ring round
+ * it in the text colour, which stands out against the bar in light and dark. The input
  * keeps its own text, so a keystroke draws nothing of the field again: the text reaches the
  * screen through `onChangeText` alone, and a field built anew starts from `initialText`.
  * Paper's field draws itself again on every keystroke, which a phone feels in a search that
@@ -68,12 +70,17 @@ export const SearchField = memo(
               : { borderWidth: 1, borderColor: colors.fieldBorder },
           ]}
         />
+        {focused ? (
+          <View pointerEvents="none" style={[styles.ring, { borderColor: colors.onSurface }]} />
+        ) : null}
       </View>
     );
   },
   // The input holds the text once it is built; a new `initialText` is no reason to draw.
   (before, after) => before.hint === after.hint && before.onChangeText === after.onChangeText,
 );
+
+const RING_WIDTH = 2;
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: FIELD_RADIUS },
@@ -86,4 +93,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   outline: { borderRadius: FIELD_RADIUS },
+  // Just outside the field's outline, following its corners.
+  ring: {
+    position: 'absolute',
+    top: -RING_WIDTH,
+    right: -RING_WIDTH,
+    bottom: -RING_WIDTH,
+    left: -RING_WIDTH,
+    borderWidth: RING_WIDTH,
+    borderRadius: FIELD_RADIUS + RING_WIDTH,
+  },
 });

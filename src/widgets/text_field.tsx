@@ -1,5 +1,12 @@
-import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInputInstance } from 'react-native';
+import { forwardRef, useCallback, useId, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+  type TextInputInstance,
+} from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
@@ -21,10 +28,13 @@ export interface TextFieldProps extends Omit<
 > {
   /** The floating label, and the field's name for a screen reader unless one is given. */
   label?: string;
-  /** A message under the field; the field draws its error border while there is one. */
+  /**
+   * A message under the field; while there is one the field draws its error border and is
+   * marked invalid, with the message as its description, for a screen reader.
+   */
   errorText?: string;
-  /** An icon action at the end of the field (`TextField.Icon`). */
-  trailing?: ReactNode;
+  /** An icon action at the end of the field, named by `label`. */
+  trailingIcon?: { icon: string; label: string; onPress: () => void };
 }
 
 /**
@@ -34,11 +44,28 @@ export interface TextFieldProps extends Omit<
  * inside alone). Paper's floating label is not the field's accessible name, so the label
  * is also given as the accessibility label.
  */
-const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
-  { label, errorText, trailing, ...inputProps },
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
+  { label, errorText, trailingIcon, onFocus, onBlur, ...inputProps },
   ref,
 ) {
   const { colors } = useAppTheme();
+  const messageId = useId();
+  const [focused, setFocused] = useState(false);
+  const focus = useCallback(
+    (event: NativeSyntheticEvent<TargetedEvent>) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const blur = useCallback(
+    (event: NativeSyntheticEvent<TargetedEvent>) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+  const invalid = errorText !== undefined;
   const box = label !== undefined ? boxes.labelled : boxes.plain;
   // Paper moves the label on every focus change and keystroke, through JavaScript on the
   // web, even where it stays put: while the field holds text the label is already up, so
@@ -51,23 +78,53 @@ const TextFieldBase = forwardRef<TextInputInstance, TextFieldProps>(function Tex
         accessibilityLabel={label}
         // Paper stops a field's text at 1.5 times the size; the system may ask for 2.
         maxFontSizeMultiplier={2}
+        // Phones have no invalid state for a field: the message follows its name instead.
+        accessibilityHint={errorText}
+        {...(invalid ? invalidMarks(messageId) : undefined)}
         {...inputProps}
+        onFocus={focus}
+        onBlur={blur}
         ref={ref}
         mode="outlined"
         label={label !== undefined ? <FieldLabel text={label} /> : undefined}
-        error={errorText !== undefined}
-        right={trailing}
+        error={invalid}
+        right={
+          trailingIcon !== undefined ? (
+            <TextInput.Icon
+              icon={trailingIcon.icon}
+              accessibilityLabel={trailingIcon.label}
+              onPress={trailingIcon.onPress}
+              style={styles.iconTarget}
+            />
+          ) : undefined
+        }
         theme={holdsText ? NO_ANIMATION : undefined}
         outlineColor={colors.fieldBorder}
         activeOutlineColor={colors.primary}
-        outlineStyle={styles.outline}
+        // The idle border's own colour is faint against the fill and the page: a line of
+        // the outline colour inside it lets the field's edge stand out.
+        outlineStyle={[
+          styles.outline,
+          !focused && !invalid && { boxShadow: `inset 0 0 0 1px ${colors.outline}` },
+        ]}
         contentStyle={box.content}
         style={[box.field, { backgroundColor: colors.fieldFill }]}
       />
-      {errorText !== undefined ? <HelperText type="error">{errorText}</HelperText> : null}
+      {invalid ? (
+        <HelperText type="error" id={messageId}>
+          {errorText}
+        </HelperText>
+      ) : null}
     </View>
   );
 });
+
+/** The web's invalid state, described by the message under the field. */
+function invalidMarks(messageId: string): object | undefined {
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': messageId }
+    : undefined;
+}
 
 /**
  * Paper draws a focused field's label in the focus border colour, the brand green, which is
@@ -88,8 +145,6 @@ function FieldLabel({ text }: { text: string }) {
     </Text>
   );
 }
-
-export const TextField = Object.assign(TextFieldBase, { Icon: TextInput.Icon });
 
 /** The corner radius of the app's fields (the search field's too). */
 export const FIELD_RADIUS = 12;
@@ -119,4 +174,6 @@ const boxes = { labelled: boxFor(LABEL_TOP), plain: boxFor(0) };
 
 const styles = StyleSheet.create({
   outline: { borderRadius: FIELD_RADIUS },
+  // Paper's icon button is 40 square; a finger needs 48, centred on the same icon.
+  iconTarget: { margin: 0, width: 48, height: 48, borderRadius: 24 },
 });

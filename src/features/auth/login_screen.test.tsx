@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import { Session } from '../../core/models/session';
@@ -48,6 +49,24 @@ describe('LoginScreen', () => {
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(login).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['both empty', '', '', 'Enter your username', 'Enter your username. Enter your password'],
+    ['only the password missing', 'ada', '', undefined, 'Enter your password'],
+  ])(
+    'ties each message to its field and says them (%s)',
+    (_case, user, pass, usernameHint, announced) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const { username, password, signIn } = setUp();
+      fireEvent.changeText(username, user);
+      fireEvent.changeText(password, pass);
+      signIn();
+      expect(username.props.accessibilityHint).toBe(usernameHint);
+      expect(password.props.accessibilityHint).toBe('Enter your password');
+      expect(announce).toHaveBeenCalledWith(announced);
+      announce.mockRestore();
+    },
+  );
 
   it('sends the user name trimmed and the password as typed, even if only blanks', async () => {
     const { login, username, password, signIn } = setUp();

@@ -3,11 +3,18 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'r
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announce } from '../../platform/announcer';
 import { useAppTheme } from '../../theme/app_theme';
 import { useAppConfig, useAuthController } from '../../state/services';
 import { AppButton } from '../../widgets/app_button';
 import { StatusText } from '../../widgets/status_text';
-import { SignInFields, validate, type FieldErrors } from './sign_in_fields';
+import {
+  SignInFields,
+  errorMessages,
+  validate,
+  type FieldErrors,
+  type SignInFieldsHandle,
+} from './sign_in_fields';
 import { SignInForm, type SignInFormHandle } from './sign_in_form';
 import { NOT_KEPT_SIGNED_IN, useSignIn } from './use_sign_in';
 
@@ -27,6 +34,7 @@ export function LoginScreen() {
   const [fieldErrors, setFieldErrors] = useState(NO_ERRORS);
   const [iconFailed, setIconFailed] = useState(false);
   const formRef = useRef<SignInFormHandle>(null);
+  const fieldsRef = useRef<SignInFieldsHandle>(null);
 
   const submit = useCallback(() => {
     // The keyboard's done action stays live while the button is disabled.
@@ -36,7 +44,14 @@ export function LoginScreen() {
     setFieldErrors((shown) =>
       shown.username === errors.username && shown.password === errors.password ? shown : errors,
     );
-    if (errors.username !== undefined || errors.password !== undefined) return;
+    const messages = errorMessages(errors);
+    if (messages.length > 0) {
+      // The messages are drawn under the fields; a screen reader hears them, and the user
+      // starts again where the first one is.
+      fieldsRef.current?.focusFirstInvalid(errors);
+      announce(messages.join('. '));
+      return;
+    }
     signIn(usernameText.trim(), passwordText);
   }, [busy, usernameText, passwordText, signIn]);
 
@@ -81,6 +96,7 @@ export function LoginScreen() {
             )}
 
             <SignInFields
+              ref={fieldsRef}
               usernameText={usernameText}
               passwordText={passwordText}
               onUsernameText={setUsernameText}

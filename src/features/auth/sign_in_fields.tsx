@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { TextField } from '../../widgets/text_field';
@@ -19,7 +19,18 @@ export function validate(usernameText: string, passwordText: string): FieldError
   };
 }
 
+/** The messages of `errors`, in the order of the fields. */
+export function errorMessages(errors: FieldErrors): string[] {
+  return [errors.username, errors.password].filter((message) => message !== undefined);
+}
+
+export interface SignInFieldsHandle {
+  /** Puts the focus in the first field that `errors` finds fault with, if any. */
+  focusFirstInvalid(errors: FieldErrors): void;
+}
+
 export interface SignInFieldsProps {
+  ref?: Ref<SignInFieldsHandle>;
   usernameText: string;
   passwordText: string;
   onUsernameText: (text: string) => void;
@@ -35,10 +46,22 @@ export interface SignInFieldsProps {
  */
 export const SignInFields = memo(function SignInFields(props: SignInFieldsProps) {
   const [obscure, setObscure] = useState(true);
+  const usernameRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      focusFirstInvalid: (errors) => {
+        if (errors.username !== undefined) usernameRef.current?.focus();
+        else if (errors.password !== undefined) passwordRef.current?.focus();
+      },
+    }),
+    [],
+  );
   return (
     <View style={styles.fields}>
       <TextField
+        ref={usernameRef}
         label="Username or email"
         value={props.usernameText}
         onChangeText={props.onUsernameText}
@@ -69,13 +92,11 @@ export const SignInFields = memo(function SignInFields(props: SignInFieldsProps)
         blurOnSubmit={false}
         onSubmitEditing={props.onDone}
         errorText={props.errors.password}
-        trailing={
-          <TextField.Icon
-            icon={obscure ? 'visibility_outlined' : 'visibility_off_outlined'}
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            onPress={() => setObscure((value) => !value)}
-          />
-        }
+        trailingIcon={{
+          icon: obscure ? 'visibility_outlined' : 'visibility_off_outlined',
+          label: obscure ? 'Show password' : 'Hide password',
+          onPress: () => setObscure((value) => !value),
+        }}
       />
     </View>
   );

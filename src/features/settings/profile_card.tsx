@@ -35,12 +35,14 @@ export function ProfileCard(props: { profile: UserProfile }): React.JSX.Element 
   );
 }
 
-// The settings rows below lead with a 24 icon after a 16 margin. The avatar starts that
-// margin earlier and ends where their icons end, so that the name lines up with their titles.
-const AVATAR_SIZE = 40;
+/**
+ * Material's leading avatar, at the row's 16 inset. The settings rows give their icons a
+ * slot as wide, starting at the same inset, so that the name lines up with their titles.
+ */
+export const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
-  avatar: { justifyContent: 'center', marginLeft: 0 },
+  avatar: { justifyContent: 'center' },
   // Material's title size inside a 40 avatar: two wide letters keep clear of the edge.
   initials: { fontSize: 16, fontWeight: '500' },
 });

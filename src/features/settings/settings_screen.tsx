@@ -15,7 +15,7 @@ import { AppIcon } from '../../widgets/icons';
 import { ListRow } from '../../widgets/list_row';
 import { PageBody } from '../../widgets/page_body';
 import { TopBar } from '../../widgets/top_bar';
-import { ProfileCard } from './profile_card';
+import { AVATAR_SIZE, ProfileCard } from './profile_card';
 import { supportMailLink } from './support_mail';
 import { VersionFooter } from './version_footer';
 import { useMounted } from '../../state/use_mounted';
@@ -117,6 +117,6 @@ export function SettingsScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1 },
-  icon: { justifyContent: 'center' },
+  icon: { justifyContent: 'center', width: AVATAR_SIZE },
   footer: { paddingTop: 12, paddingBottom: 24 },
 });
