@@ -128,24 +128,25 @@ describe('keyboard focus and target sizes', () => {
           faults.push(...(await smallTargets(page, name)));
         };
 
-        // The walk starts once the sign-in screen has replaced the splash.
+        // The navigation bar is one Tab stop, its selected destination (arrows move within
+        // it). The walk starts once the sign-in screen has replaced the splash.
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
         await screen('Sign-in', 6);
         await signIn(page, 'usd');
         await visible(page, TAB_TEXTS.usd.Overview);
-        await screen('Overview', 8);
+        await screen('Overview', 4);
         await openTab(page, 'Invoices');
         await visible(page, TAB_TEXTS.usd.Invoices);
-        await screen('Invoices', 14);
+        await screen('Invoices', 6);
         await openTab(page, 'Catalogue');
         await visible(page, TAB_TEXTS.usd.Catalogue);
-        await screen('Catalogue', 10);
+        await screen('Catalogue', 6);
         await openTab(page, 'Notices');
         await visible(page, TAB_TEXTS.usd.Notices);
-        await screen('Notices', 10);
+        await screen('Notices', 6);
         await openTab(page, 'Settings');
         await visible(page, TAB_TEXTS.usd.Settings);
-        await screen('Settings', 12);
+        await screen('Settings', 8);
         await walkSettingsPages(page, ({ button }) =>
           screen(button, button === 'Delete account' ? 4 : 8),
         );

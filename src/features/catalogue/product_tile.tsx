@@ -65,7 +65,8 @@ export const ProductTile = memo(function ProductTile(props: {
 const styles = StyleSheet.create({
   // The pill and the price keep to the first line of a name that wraps. The price takes
   // its whole width on one line; the name wraps, and a long status is cut short with an
-  // ellipsis, within at most two fifths of the line.
+  // ellipsis, within at most two fifths of the line. Only a price wider than three fifths
+  // of the line, which no real price is, wraps rather than run off the screen.
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1, fontWeight: '600' },
   pill: {
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 2,
   },
-  price: { fontWeight: '600', flexShrink: 0, textAlign: 'right' },
+  price: { fontWeight: '600', flexShrink: 0, maxWidth: '60%', textAlign: 'right' },
 });

@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
   details: { alignItems: 'flex-start', gap: 2 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  // The amount keeps its whole width on one line; the customer's name wraps instead.
-  amount: { alignSelf: 'center', flexShrink: 0 },
+  // The amount keeps its whole width on one line; the customer's name wraps instead. Only
+  // an amount wider than three fifths of the row, which no real one is, wraps rather than
+  // run off the screen.
+  amount: { alignSelf: 'center', flexShrink: 0, maxWidth: '60%' },
 });
