@@ -121,7 +121,10 @@ describe('addresses and history', () => {
       // app shows the sign-in view and nothing of the vendor's.
       const seen: string[] = [];
       for (const move of ['back', 'back', 'back', 'forward', 'forward', 'forward'] as const) {
-        await (move === 'back' ? page.goBack() : page.goForward()).catch(() => null);
+        // A page that comes back from the back-forward cache fires no load event; past the
+        // history's ends the move answers null.
+        const options = { waitUntil: 'commit' } as const;
+        await (move === 'back' ? page.goBack(options) : page.goForward(options));
         await page.waitForTimeout(300);
         if (!page.url().startsWith(app.sandbox.origin)) {
           seen.push('outside');
