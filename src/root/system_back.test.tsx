@@ -45,8 +45,8 @@ async function signedInApp(): Promise<AuthController> {
   return auth;
 }
 
-// Lets the text fields' short timers and the surfaces' fades run out.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+// The text fields settle on short timers after a change.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
@@ -58,7 +58,6 @@ async function pressSystemBack() {
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-  await settle();
 }
 
 // Only Android has a system back action; iOS has none to press.
