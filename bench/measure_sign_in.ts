@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { BenchBackend } from './browser';
 import { fillSignIn, newProbedContext, throttleCpu, waitInPage } from './browser';
-import { SIGN_IN_TITLE, readProbe, resetProbe } from './page_probe';
+import { SIGN_IN_TITLE, probeSaw, readProbe, resetProbe } from './page_probe';
 import type { ProbeTimes } from './page_probe';
 import { REFERENCE_PATH } from './reference_page';
 
@@ -49,14 +49,7 @@ async function settled(backend: BenchBackend): Promise<void> {
 }
 
 function waitForDone(page: Page, which: SignInPage): Promise<ProbeTimes> {
-  return waitInPage<ProbeTimes>(
-    page,
-    (key) => {
-      const probe = (globalThis as unknown as { __benchProbe: ProbeTimes }).__benchProbe;
-      return probe[key as keyof ProbeTimes] !== undefined ? probe : undefined;
-    },
-    which === 'app' ? 'allTabsAt' : 'amountAt',
-  );
+  return waitInPage(page, probeSaw, which === 'app' ? 'allTabsAt' : 'amountAt');
 }
 
 async function signInOnce(

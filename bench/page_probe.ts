@@ -7,11 +7,16 @@
 export const AMOUNT_LABEL = 'Received to date';
 export const SIGN_IN_TITLE = 'Sign in to Corvale';
 
+/** The tabs that load data, by their destinations' names; Settings loads nothing. */
+export const DATA_TABS = ['Overview', 'Invoices', 'Catalogue', 'Notices'];
+
 export interface ProbeTimes {
   readonly amountAt?: number;
   readonly signInAt?: number;
   readonly allTabsAt?: number;
   readonly clickAt?: number;
+  /** Why the probe cannot tell when the data tabs are loaded: the home is not as it knows it. */
+  readonly problem?: string;
 }
 
 interface ProbeState {
@@ -19,32 +24,39 @@ interface ProbeState {
   signInAt?: number;
   allTabsAt?: number;
   clickAt?: number;
+  problem?: string;
 }
 
 // Runs in the page: no closures over bench code, only its arguments.
-function installProbe(labels: { amount: string; signIn: string }): void {
+function installProbe(labels: { amount: string; signIn: string; dataTabs: string[] }): void {
   const state: ProbeState = {};
   (globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe = state;
 
-  // The home shell keeps its five tabs as siblings, all but the shown one hidden
-  // (aria-hidden, or taken out of the page with display: none, inline or by a class).
-  const isHidden = (page: Element): boolean =>
-    page.getAttribute('aria-hidden') === 'true' || !page.checkVisibility();
+  // The home names its tabs in its tablist, and each tab's view, shown or hidden, is one
+  // main landmark of the page, in the same order. The tablist is empty for a frame while
+  // its destinations are built.
   const dataTabsLoaded = (): boolean => {
-    for (const host of Array.from(document.querySelectorAll('div'))) {
-      const pages = Array.from(host.children);
-      if (pages.length !== 5) continue;
-      const hidden = pages.filter(isHidden);
-      if (hidden.length !== 4) continue;
-      return pages
-        .slice(0, 4)
-        .every(
-          (page) =>
-            page.querySelector('[aria-label="Loading"]') === null &&
-            (page.textContent ?? '').length > 0,
-        );
+    const names = Array.from(document.querySelectorAll('[role="tab"]'), (tab) =>
+      (tab.getAttribute('aria-label') ?? tab.textContent ?? '').trim(),
+    );
+    if (names.length === 0) return false;
+    const pages = Array.from(document.querySelectorAll('main, [role="main"]'));
+    const missing = labels.dataTabs.filter((name) => !names.includes(name));
+    if (pages.length !== names.length || missing.length > 0) {
+      state.problem =
+        `the home has ${names.length} tabs (${names.join(', ')}) and ${pages.length} ` +
+        `main landmarks; the probe looks for one landmark per tab and the data tabs ` +
+        `${labels.dataTabs.join(', ')}`;
+      return false;
     }
-    return false;
+    return labels.dataTabs.every((name) => {
+      const page = pages[names.indexOf(name)];
+      return (
+        page !== undefined &&
+        page.querySelector('[aria-label="Loading"]') === null &&
+        (page.textContent ?? '').length > 0
+      );
+    });
   };
 
   const check = (): void => {
@@ -52,7 +64,8 @@ function installProbe(labels: { amount: string; signIn: string }): void {
     const text = document.body?.textContent ?? '';
     if (state.amountAt === undefined && text.includes(labels.amount)) state.amountAt = now;
     if (state.signInAt === undefined && text.includes(labels.signIn)) state.signInAt = now;
-    if (state.amountAt !== undefined && state.allTabsAt === undefined && dataTabsLoaded()) {
+    const watchTabs = state.amountAt !== undefined && state.problem === undefined;
+    if (watchTabs && state.allTabsAt === undefined && dataTabsLoaded()) {
       state.allTabsAt = now;
     }
   };
@@ -73,7 +86,7 @@ function installProbe(labels: { amount: string; signIn: string }): void {
 }
 
 export const probeScript = `globalThis.__name ??= (f) => f;\n(${installProbe.toString()})(${JSON.stringify(
-  { amount: AMOUNT_LABEL, signIn: SIGN_IN_TITLE },
+  { amount: AMOUNT_LABEL, signIn: SIGN_IN_TITLE, dataTabs: DATA_TABS },
 )});`;
 
 /** Forgets what was seen, so that the next sign-in is timed afresh. */
@@ -82,8 +95,22 @@ export function resetProbe(): void {
   delete state.amountAt;
   delete state.allTabsAt;
   delete state.clickAt;
+  delete state.problem;
 }
 
+/**
+ * In the page: what the probe has seen once it has seen `key`, or once it knows it never
+ * will; for `waitInPage`.
+ */
+export function probeSaw(key: string): ProbeTimes | undefined {
+  const probe = (globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe;
+  const seen = probe[key as keyof ProbeState] !== undefined || probe.problem !== undefined;
+  return seen ? { ...probe } : undefined;
+}
+
+/** In the page: what the probe has seen; it fails when it cannot see the data tabs. */
 export function readProbe(): ProbeTimes {
-  return { ...(globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe };
+  const probe = (globalThis as unknown as { __benchProbe: ProbeState }).__benchProbe;
+  if (probe.problem !== undefined) throw new Error(`The page probe is lost: ${probe.problem}.`);
+  return { ...probe };
 }

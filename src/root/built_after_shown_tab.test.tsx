@@ -32,7 +32,7 @@ async function showShell() {
   });
   const auth = await signedInController({});
   const earlyLoads = new EarlyLoads();
-  for (const tab of TAB_LOADS) earlyLoads.start(tab, vendorsApi);
+  for (const tab of Object.values(TAB_LOADS)) earlyLoads.start(tab, vendorsApi);
   function Shell() {
     return (
       <EarlyLoadsProvider value={earlyLoads}>

@@ -1,8 +1,10 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
+import type { HomeTabParamList } from '../navigation/routes';
 import { ShownScreenProvider } from '../state/draw_priority';
 import { useEarlyLoads } from '../state/tab_load';
+import { TAB_LOADS } from './tab_loads';
 
 /**
  * A tab's view, built at once when it is the shown tab, and otherwise as a transition once
@@ -14,7 +16,8 @@ import { useEarlyLoads } from '../state/tab_load';
  */
 export function BuiltAfterShownTab(props: { children: ReactNode }) {
   const shown = useIsFocused();
-  const navigation = useNavigation();
+  // The home's tabs: the shown one's route finds its load.
+  const navigation = useNavigation<NavigationProp<HomeTabParamList>>();
   const earlyLoads = useEarlyLoads();
   const isShown = useCallback(() => navigation.isFocused(), [navigation]);
   const [built, setBuilt] = useState(shown);
@@ -26,7 +29,8 @@ export function BuiltAfterShownTab(props: { children: ReactNode }) {
     };
     const tabs = navigation.getState();
     const shownTab = tabs?.routes[tabs.index]?.name;
-    const shownLoad = shownTab === undefined ? undefined : earlyLoads?.ended(shownTab);
+    const shownTabLoad = shownTab === undefined ? undefined : TAB_LOADS[shownTab];
+    const shownLoad = shownTabLoad === undefined ? undefined : earlyLoads?.ended(shownTabLoad);
     if (shownLoad === undefined) build();
     else void shownLoad.then(build);
     return () => {

@@ -104,23 +104,13 @@ export function HomeShell() {
 
 /**
  * The bar or the rail. The navigator asks for it on each of its draws (the home's draws
- * included, which hand it a new `tabBar`); it changes only with the tabs' state, the insets
- * and the window.
+ * included, which hand it a new `tabBar`); it changes only with its props: the tabs' state,
+ * the insets (the safe-area provider keeps the same object until a value changes) and the
+ * window's class.
  */
-const TabBar = memo(
-  function TabBar({ rail, ...props }: DestinationsProps & { rail: boolean }) {
-    return rail ? <NavigationRail {...props} /> : <NavigationBar {...props} />;
-  },
-  (before, after) =>
-    before.rail === after.rail &&
-    before.state === after.state &&
-    before.navigation === after.navigation &&
-    before.tabs === after.tabs &&
-    before.insets.top === after.insets.top &&
-    before.insets.right === after.insets.right &&
-    before.insets.bottom === after.insets.bottom &&
-    before.insets.left === after.insets.left,
-);
+const TabBar = memo(function TabBar({ rail, ...props }: DestinationsProps & { rail: boolean }) {
+  return rail ? <NavigationRail {...props} /> : <NavigationBar {...props} />;
+});
 
 /**
  * A page that settings pushes above the tabs (a legal document, account deletion): the

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+} from 'react-native';
 
 import { fakeVendorsApi } from '../test/fakes';
 import { renderScreenInStack } from '../test/render';
@@ -39,6 +46,9 @@ function filled(name: string, color: string) {
 }
 
 describe('NavigationBar', () => {
+  // The keyboard and the platform, as a test replaced them, are the next test's own again.
+  afterEach(() => jest.restoreAllMocks());
+
   it('names each destination once, marks the selected one and gives its place', async () => {
     renderScreenInStack(HomeShell, { vendorsApi });
     expect(destinations()).toEqual(
@@ -107,6 +117,21 @@ describe('NavigationBar', () => {
     expect(destinations().map((tab) => tab.selected)).toEqual(
       TAB_LABELS.map((name) => name === 'Overview'),
     );
+    await settle();
+  });
+
+  // The keyboard as the system reports it: Android lays the window out above it, so the bar
+  // would ride on it; iOS slides it over the window and the bar under it.
+  const onAndroid = Platform.OS === 'android';
+  it(`${onAndroid ? 'steps aside' : 'stays'} while the system keyboard is shown`, async () => {
+    renderScreenInStack(HomeShell, { vendorsApi });
+    const endCoordinates = { screenX: 0, screenY: 544, width: 390, height: 300 };
+
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates }));
+    expect(screen.queryAllByRole('tab')).toHaveLength(onAndroid ? 0 : 5);
+
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates }));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
     await settle();
   });
 });

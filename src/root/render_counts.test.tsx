@@ -4,6 +4,7 @@ import type React from 'react';
 import { UserProfile } from '../core/models/user_profile';
 import { deferred, fakeVendorsApi } from '../test/fakes';
 import { renderScreenInStack } from '../test/render';
+import { resizeWindow } from '../test/resize_window';
 import { signedInController } from '../test/signed_in';
 import { makeBroadcast } from '../features/broadcasts/test_fixtures';
 import { makeProduct } from '../features/catalogue/test_fixtures';
@@ -128,6 +129,18 @@ describe('render work in the home shell', () => {
 
     expect(screen.getByRole('tab', { name: 'Invoices', selected: true })).toBeTruthy();
     expect((mockCommits.get('bar') ?? 0) - before).toBe(1);
+  });
+
+  it('does not draw the navigation bar again when the home draws for a resize within its class', async () => {
+    await renderLoadedShell();
+    const before = mockCommits.get('bar') ?? 0;
+
+    // A phone's window a little narrower and shorter: still a compact window with a bar.
+    resizeWindow(360, 700);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect((mockCommits.get('bar') ?? 0) - before).toBe(0);
   });
 
   it('re-renders only the catalogue on a search keystroke', async () => {

@@ -44,21 +44,28 @@ describe('startTabLoadsWithEachSession', () => {
       'broadcasts',
       'me',
     ]);
-    expect(TAB_LOADS.map((tab) => tab.tab)).toEqual([
-      'Overview',
-      'Invoices',
-      'Catalogue',
-      'Notices',
-    ]);
-    for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeInstanceOf(Promise);
+    expect(Object.keys(TAB_LOADS)).toEqual(['Overview', 'Invoices', 'Catalogue', 'Notices']);
+    const loads = Object.values(TAB_LOADS);
+    for (const tab of loads) expect(earlyLoads.take(tab)).toBeInstanceOf(Promise);
     // Taken over or not, each load still tells when it ends; Settings has none.
-    for (const tab of TAB_LOADS) expect(earlyLoads.ended(tab.tab)).toBeInstanceOf(Promise);
-    expect(earlyLoads.ended('Settings')).toBeUndefined();
+    for (const tab of loads) expect(earlyLoads.ended(tab)).toBeInstanceOf(Promise);
+    expect(TAB_LOADS.Settings).toBeUndefined();
 
     await auth.login('ada', 'pw');
     await auth.logout();
-    for (const tab of TAB_LOADS) expect(earlyLoads.take(tab)).toBeUndefined();
-    for (const tab of TAB_LOADS) expect(earlyLoads.ended(tab.tab)).toBeUndefined();
+    for (const tab of loads) expect(earlyLoads.take(tab)).toBeUndefined();
+    for (const tab of loads) expect(earlyLoads.ended(tab)).toBeUndefined();
     stop();
+  });
+});
+
+describe('TAB_LOADS', () => {
+  it('is keyed by the home’s routes: a misspelt tab does not pass the type check', () => {
+    const misspelt: typeof TAB_LOADS = {
+      // @ts-expect-error -- "Invoice" is no route of the home.
+      Invoice: TAB_LOADS.Invoices,
+    };
+    // @ts-expect-error -- nor can a shown tab be looked up by it.
+    expect(misspelt.Invoice).toBe(TAB_LOADS.Invoices);
   });
 });

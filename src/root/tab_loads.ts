@@ -3,16 +3,20 @@ import { NOTICES_LOAD } from '../features/broadcasts/use_broadcasts';
 import { CATALOGUE_LOAD } from '../features/catalogue/use_catalogue';
 import { OVERVIEW_LOAD } from '../features/dashboard/use_dashboard';
 import { INVOICES_LOAD } from '../features/invoices/use_invoices';
+import type { HomeTabParamList } from '../navigation/routes';
 import { AuthStatus, type AuthController } from '../state/auth_controller';
 import type { EarlyLoads, TabLoad } from '../state/tab_load';
 
-/** The data tabs' loads, in the order of the tab table. */
-export const TAB_LOADS: readonly TabLoad<unknown>[] = [
-  OVERVIEW_LOAD,
-  INVOICES_LOAD,
-  CATALOGUE_LOAD,
-  NOTICES_LOAD,
-];
+/**
+ * The data tabs' loads by the tab's route, in the order of the tab table; Settings loads
+ * nothing. The shown tab's route finds its load here.
+ */
+export const TAB_LOADS: Readonly<Partial<Record<keyof HomeTabParamList, TabLoad<unknown>>>> = {
+  Overview: OVERVIEW_LOAD,
+  Invoices: INVOICES_LOAD,
+  Catalogue: CATALOGUE_LOAD,
+  Notices: NOTICES_LOAD,
+};
 
 /**
  * Starts the four data tabs' first loads the moment a session starts (a sign-in or a
@@ -33,6 +37,6 @@ export function startTabLoadsWithEachSession(
     if (signedIn === wasSignedIn) return;
     earlyLoads.clear();
     if (!signedIn) return;
-    for (const tab of TAB_LOADS) earlyLoads.start(tab, api);
+    for (const tab of Object.values(TAB_LOADS)) earlyLoads.start(tab, api);
   });
 }

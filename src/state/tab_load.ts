@@ -10,11 +10,7 @@ export class TabLoad<T> {
   // The load started early for each session (see EarlyLoads), until a view takes it over.
   private readonly early = new WeakMap<object, Promise<T>>();
 
-  constructor(
-    /** The tab it loads for, by the tab's name. */
-    readonly tab: string,
-    readonly load: (api: VendorsApi) => Promise<T>,
-  ) {}
+  constructor(readonly load: (api: VendorsApi) => Promise<T>) {}
 
   startEarly(session: object, api: VendorsApi): Promise<T> {
     const promise = this.load(api);
@@ -40,13 +36,13 @@ export class TabLoad<T> {
 export class EarlyLoads {
   // Replaced when a session ends: what was started for it and never taken over goes too.
   private session: object = {};
-  // By tab name: when each load of this session has ended, in success or failure.
-  private endings = new Map<string, Promise<void>>();
+  // By definition: when each load of this session has ended, in success or failure.
+  private endings = new Map<TabLoad<unknown>, Promise<void>>();
 
   start(tab: TabLoad<unknown>, api: VendorsApi): void {
     const load = tab.startEarly(this.session, api);
     this.endings.set(
-      tab.tab,
+      tab,
       load.then(
         () => undefined,
         () => undefined,
@@ -55,10 +51,10 @@ export class EarlyLoads {
   }
 
   /**
-   * Settles when the load started in this session for the tab named `tab` ends, in success
-   * or failure; undefined when none was started for it.
+   * Settles when the load of `tab` started in this session ends, in success or failure;
+   * undefined when none was started.
    */
-  ended(tab: string): Promise<void> | undefined {
+  ended(tab: TabLoad<unknown>): Promise<void> | undefined {
     return this.endings.get(tab);
   }
 

@@ -17,7 +17,7 @@ describe('useTabLoad with a load started early', () => {
       .fn<Promise<string>, []>()
       .mockReturnValueOnce(early.promise)
       .mockResolvedValue('own request');
-    const figures = new TabLoad('Figures', load);
+    const figures = new TabLoad(load);
     const earlyLoads = new EarlyLoads();
     earlyLoads.start(figures, api);
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -60,7 +60,7 @@ describe('useTabLoad with a load started early', () => {
   });
 
   it('keeps the early loads of one root apart from another’s', () => {
-    const figures = new TabLoad('Figures', () => Promise.resolve(1));
+    const figures = new TabLoad(() => Promise.resolve(1));
     const [one, other] = [new EarlyLoads(), new EarlyLoads()];
     one.start(figures, api);
     expect(other.take(figures)).toBeUndefined();
@@ -101,7 +101,7 @@ describe('useTabLoad on return to the foreground', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <BackgroundFailureProvider value={reported}>{children}</BackgroundFailureProvider>
     );
-    const figures = new TabLoad('Figures', load);
+    const figures = new TabLoad(load);
     const { result } = renderHook(() => useTabLoad(figures, api, clock), { wrapper });
     await act(async () => {
       if (first === 'value') loads[0]!.resolve('morning');

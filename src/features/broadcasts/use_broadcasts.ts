@@ -35,7 +35,7 @@ export function isNoticeRead(broadcast: Broadcast, readIds: ReadonlySet<string>)
   return broadcast.isRead || readIds.has(broadcast.id);
 }
 
-export const NOTICES_LOAD = new TabLoad('Notices', (api) => api.broadcasts());
+export const NOTICES_LOAD = new TabLoad((api) => api.broadcasts());
 
 /** The notices tab's state: the list load, the local read marks and the opened notice. */
 export function useBroadcasts(api: VendorsApi): Broadcasts {

@@ -20,7 +20,7 @@ export interface Catalogue {
   readonly visible: readonly Product[];
 }
 
-export const CATALOGUE_LOAD = new TabLoad('Catalogue', (api) => api.products());
+export const CATALOGUE_LOAD = new TabLoad((api) => api.products());
 
 /**
  * The catalogue tab's state: the product load, and the search text and filter, which

@@ -22,7 +22,7 @@ async function loadDashboard(
   return { months, summary };
 }
 
-export const OVERVIEW_LOAD = new TabLoad('Overview', loadDashboard);
+export const OVERVIEW_LOAD = new TabLoad(loadDashboard);
 
 /**
  * The Overview's load. Each summary it shows, first load, reload or refresh, becomes the

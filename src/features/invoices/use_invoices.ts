@@ -25,7 +25,7 @@ async function loadInvoices(api: Pick<VendorsApi, 'invoices' | 'payments'>): Pro
   return { invoices, paidIds: paidIdsOf(payments), paymentsHeld: payments.length };
 }
 
-export const INVOICES_LOAD = new TabLoad('Invoices', loadInvoices);
+export const INVOICES_LOAD = new TabLoad(loadInvoices);
 
 export function useInvoices(api: VendorsApi) {
   const { snapshot, reload } = useTabLoad(INVOICES_LOAD, api);
