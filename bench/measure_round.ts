@@ -23,7 +23,7 @@ const ACCOUNT = 'usd';
 const SEARCH_KEYS = 'pallet';
 // A press lasts about this long from down to up, as a person's does.
 const PRESS_MS = 80;
-// How long the page must stay unchanged before the next input, as a person pauses to look.
+// How long the page must stay unchanged before the next input.
 const QUIET_MS = 300;
 
 /** One interaction of the round, as Event Timing reported it. */
@@ -92,51 +92,92 @@ function watchInteractions(threshold: number): void {
   (globalThis as unknown as { __benchRound: RoundWatch }).__benchRound = watch;
 }
 
-/** A step of the round: its name, the input, and the sign that the app has answered it. */
-interface Step {
+/**
+ * A step of the round: its name, the input, a cheap sign in the page that the app has
+ * answered it, and a text the answer shows, looked for only once the page has settled. A
+ * locator's text search walks the whole page: made at once, it would run, on a slowed CPU,
+ * between the input and the paint that is timed.
+ */
+export interface Step {
   readonly name: string;
-  run(page: Page): Promise<void>;
+  act(page: Page): Promise<void>;
+  readonly answered: { readonly test: (arg: string) => boolean; readonly arg: string };
+  readonly shows?: string;
+}
+
+// Run in the page: the cheap signs.
+function tabSelected(name: string): boolean {
+  return Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) =>
+    (tab.getAttribute('aria-label') ?? '').includes(name),
+  );
+}
+function togglePressed(arg: string): boolean {
+  const { name, pressed } = JSON.parse(arg) as { name: string; pressed: boolean };
+  return (
+    document.querySelector(`[aria-pressed="${String(pressed)}"][aria-label="${name}"]`) !== null
+  );
+}
+function fieldHolds(arg: string): boolean {
+  const { label, text } = JSON.parse(arg) as { label: string; text: string };
+  return document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.value === text;
+}
+function dialogOpen(title: string): boolean {
+  return Array.from(document.querySelectorAll('[role="dialog"]')).some((d) =>
+    (d.textContent ?? '').includes(title),
+  );
+}
+function dialogClosed(title: string): boolean {
+  return !Array.from(document.querySelectorAll('[role="dialog"]')).some((d) =>
+    (d.textContent ?? '').includes(title),
+  );
 }
 
 const tabStep = (name: TabName): Step => ({
   name: `tab ${name}`,
-  run: async (page) => {
-    const tab = page.getByRole('tab', { name: new RegExp(name) });
-    await tab.click({ delay: PRESS_MS });
-    await shown(page, TAB_TEXTS[ACCOUNT][name]).waitFor();
-  },
+  act: (page) => page.getByRole('tab', { name: new RegExp(name) }).click({ delay: PRESS_MS }),
+  answered: { test: tabSelected, arg: name },
+  shows: TAB_TEXTS[ACCOUNT][name],
 });
 
 const toggleStep = (name: string, pressed: boolean): Step => ({
   name: `${name} ${pressed ? 'on' : 'off'}`,
-  run: async (page) => {
-    const toggle = page.getByRole('button', { name, exact: true }).filter({ visible: true });
-    await toggle.click({ delay: PRESS_MS });
-    await page
-      .locator(`[aria-pressed="${String(pressed)}"][aria-label="${name}"]`)
+  act: (page) =>
+    page
+      .getByRole('button', { name, exact: true })
       .filter({ visible: true })
-      .waitFor();
-  },
+      .click({ delay: PRESS_MS }),
+  answered: { test: togglePressed, arg: JSON.stringify({ name, pressed }) },
 });
 
 const keySteps = [...SEARCH_KEYS].map((key, i): Step => ({
   name: `search key ${i + 1} "${key}"`,
-  run: async (page) => {
-    const field = page.getByLabel(SEARCH_LABEL);
-    await field.focus();
+  act: async (page) => {
+    await page.getByLabel(SEARCH_LABEL).focus();
     await page.keyboard.press(key, { delay: PRESS_MS });
-    await page.waitForFunction(
-      ({ label, text }) =>
-        document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.value === text,
-      { label: SEARCH_LABEL, text: SEARCH_KEYS.slice(0, i + 1) },
-    );
+  },
+  answered: {
+    test: fieldHolds,
+    arg: JSON.stringify({ label: SEARCH_LABEL, text: SEARCH_KEYS.slice(0, i + 1) }),
   },
 }));
 
-const notice = (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: UNREAD_NOTICE[ACCOUNT] }).first();
+const NOTICE = UNREAD_NOTICE[ACCOUNT];
 
-const ROUND: readonly Step[] = [
+/** Waits until the page has not changed for a while, as a person pauses to look. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(settle, QUIET_MS);
+}
+
+/** Makes the step's input and waits for its answer, the text it shows once settled. */
+export async function runStep(page: Page, step: Step): Promise<void> {
+  await step.act(page);
+  await page.waitForFunction(step.answered.test, step.answered.arg, { polling: 'raf' });
+  if (step.shows === undefined) return;
+  await settled(page);
+  await shown(page, step.shows).waitFor();
+}
+
+export const ROUND: readonly Step[] = [
   tabStep('Invoices'),
   toggleStep('Past due only', true),
   toggleStep('Past due only', false),
@@ -147,26 +188,20 @@ const ROUND: readonly Step[] = [
   tabStep('Notices'),
   {
     name: 'open notice',
-    run: async (page) => {
-      const row = page.getByRole('button', {
-        name: new RegExp(`^Unread: ${UNREAD_NOTICE[ACCOUNT]}, `),
-      });
-      await row.click({ delay: PRESS_MS });
-      await notice(page).waitFor();
-    },
+    act: (page) =>
+      page
+        .getByRole('button', { name: new RegExp(`^Unread: ${NOTICE}, `) })
+        .click({ delay: PRESS_MS }),
+    answered: { test: dialogOpen, arg: NOTICE },
   },
   {
     name: 'Escape closes notice',
-    run: async (page) => {
-      await page.keyboard.press('Escape', { delay: PRESS_MS });
-      await notice(page).waitFor({ state: 'hidden' });
-    },
+    act: (page) => page.keyboard.press('Escape', { delay: PRESS_MS }),
+    answered: { test: dialogClosed, arg: NOTICE },
   },
   tabStep('Settings'),
   tabStep('Overview'),
 ];
-
-export const ROUND_STEPS = ROUND.map((step) => step.name);
 
 /** Each step's interaction: the slowest entry of its slowest interaction. */
 function interactionsOf(entries: readonly Entry[]): Interaction[] {
@@ -186,7 +221,8 @@ function interactionsOf(entries: readonly Entry[]): Interaction[] {
   });
 }
 
-async function signIn(page: Page, backend: BenchBackend): Promise<void> {
+/** Signs in to the bench's account and waits until every tab has its data. */
+export async function signInForRound(page: Page, backend: BenchBackend): Promise<void> {
   await page.goto(backend.origin + '/');
   await page.getByText(SIGN_IN_TITLE).waitFor();
   await fillSignIn(page, ACCOUNT);
@@ -206,20 +242,20 @@ async function roundOnce(
   const context = await newProbedContext(browser);
   try {
     const page = await context.newPage();
-    await signIn(page, backend);
+    await signInForRound(page, backend);
     await throttleCpu(page, cpuRate);
-    await page.evaluate(settle, QUIET_MS);
+    await settled(page);
     await page.evaluate(watchInteractions, EVENT_THRESHOLD_MS);
     for (const step of ROUND) {
-      await page.evaluate(settle, QUIET_MS);
+      await settled(page);
       await page.evaluate(
         (name) => (globalThis as unknown as { __benchRound: RoundWatch }).__benchRound.mark(name),
         step.name,
       );
-      await step.run(page);
+      await runStep(page, step);
     }
     // The last entries arrive after the frame that ends their interaction.
-    await page.evaluate(settle, QUIET_MS);
+    await settled(page);
     const entries = await page.evaluate(
       () => (globalThis as unknown as { __benchRound: RoundWatch }).__benchRound.entries,
     );
