@@ -50,6 +50,11 @@ const SIGN_IN_TARGETS = new Map([
   [LOW_END_CPU_RATE, 1.3],
 ]);
 const SIGN_IN_RATES = [...SIGN_IN_TARGETS.keys()];
+// The same for the four data tabs, all built and holding their data, by CPU rate.
+const ALL_TABS_TARGETS = new Map([
+  [PHONE_CPU_RATE, 1.2],
+  [LOW_END_CPU_RATE, 1.3],
+]);
 // The most frames a search keystroke may take to reach the list, by CPU rate.
 const SEARCH_TARGETS = new Map([
   [1, 1],
@@ -114,6 +119,8 @@ function rowsOf(repetition: Repetition, android: AndroidReport, L: number): Row[
         unit: 'ms',
         summary: summarise(series.app.map((r) => r.allTabsMs ?? NaN)),
         limit: reference.median,
+        target: ALL_TABS_TARGETS.get(series.cpuRate),
+        note: `against the reference page's amount at ${rate(series.cpuRate)}`,
       },
     ];
   });
