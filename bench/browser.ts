@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoAccounts, findChromium } from '../e2e/harness';
 import { CONTROL_SECRET_HEADER, startSandbox } from '../sandbox/server';
 import type { Sandbox } from '../sandbox/server';
+import type { SeedData } from '../sandbox/seed';
 import { distDir, repoRoot } from '../sandbox/web_build';
 import { withReferencePage } from './reference_page';
 import { probeScript } from './page_probe';
@@ -26,6 +27,8 @@ export interface BenchBackend {
   readonly fetch: typeof fetch;
   resetStats(): Promise<void>;
   stats(): Promise<SandboxStats>;
+  /** Restores the backend's data as it started, and clears its faults and log. */
+  reset(): Promise<void>;
 }
 
 export interface SandboxStats {
@@ -36,15 +39,21 @@ export interface SandboxStats {
 
 /**
  * The sandbox serving `buildDir` (dist/ unless another build is compared with it) and the
- * reference page beside it.
+ * reference page beside it, over the demo's data or the data set `seed` makes.
  */
-export async function startBackend(latencyMs: number, buildDir = distDir): Promise<BenchBackend> {
-  // Named by the whole path: builds compared side by side may share a folder name, and
-  // one copy would replace the other.
+export async function startBackend(
+  latencyMs: number,
+  buildDir = distDir,
+  seed?: (today: Date) => SeedData,
+): Promise<BenchBackend> {
+  // Named by the whole path and the data set: builds compared side by side may share a
+  // folder name, and backends over one build run side by side; one copy would replace
+  // the other.
   const where = createHash('sha256').update(path.resolve(buildDir)).digest('hex').slice(0, 12);
-  const site = path.join(repoRoot, '.bench', `site-${path.basename(buildDir)}-${where}`);
+  const dataSet = seed === undefined ? '' : `-${seed.name}`;
+  const site = path.join(repoRoot, '.bench', `site-${path.basename(buildDir)}-${where}${dataSet}`);
   const staticDir = await withReferencePage(buildDir, site);
-  const sandbox = await startSandbox({ port: 0, staticDir, latencyMs, https: true });
+  const sandbox = await startSandbox({ port: 0, staticDir, latencyMs, https: true, seed });
   if (sandbox.certificate === undefined) throw new Error('the sandbox did not start with HTTPS');
   const trustedFetch = fetchTrusting(sandbox.certificate);
   const control = async (method: string, path: string): Promise<Response> => {
@@ -63,6 +72,9 @@ export async function startBackend(latencyMs: number, buildDir = distDir): Promi
       await control('DELETE', '/__sandbox/stats');
     },
     stats: async () => (await (await control('GET', '/__sandbox/stats')).json()) as SandboxStats,
+    reset: async () => {
+      await control('POST', '/__sandbox/reset');
+    },
   };
 }
 

@@ -81,7 +81,7 @@ export function expectations(products: readonly Product[]): Expectation[] {
 const QUIET_MS = 400;
 
 // Runs in the page: resolves once nothing in the page has changed for `quietMs`.
-function settle(quietMs: number): Promise<void> {
+export function settle(quietMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error('the list did not settle in 10 s')), 10_000);
     let quiet = setTimeout(done, quietMs);

@@ -2,7 +2,8 @@
 // measures, each against something measured in the same run: sign-in against a plain
 // reference page and restore against a boot without a session, at full speed and with
 // the CPU slowed four and six times; a search keystroke to the frame that paints the list,
-// in frames; the first screen's transfer, the JavaScript and the Android export against a
+// in frames; a vendor's round of taps and keys, each by Event Timing to its next paint,
+// against a frame's or a few frames' budget; the first screen's transfer, the JavaScript and the Android export against a
 // bare baseline app; Lighthouse's mobile score. --repeat makes the whole measurement that
 // many times (the exports, which do not change between repetitions, once) and prints, for
 // every target, in how many repetitions it held. Writes the figures to .bench/results.json,
@@ -12,6 +13,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { benchDataSet } from '../sandbox/bench_data_set';
 import { ensureWebBuild, repoRoot } from '../sandbox/web_build';
 import type { BenchBackend } from './browser';
 import { launchBrowser, startBackend } from './browser';
@@ -23,6 +25,9 @@ import type { LighthouseRun } from './measure_lighthouse';
 import { measureLighthouse } from './measure_lighthouse';
 import type { RestoreRuns } from './measure_restore';
 import { measureRestore } from './measure_restore';
+import type { RoundSeries } from './measure_round';
+import { measureRound } from './measure_round';
+import { roundRows } from './round_rows';
 import type { SearchSeries } from './measure_search';
 import { measureSearch } from './measure_search';
 import type { SignInSeries } from './measure_sign_in';
@@ -45,12 +50,25 @@ const SIGN_IN_TARGETS = new Map([
   [LOW_END_CPU_RATE, 1.3],
 ]);
 const SIGN_IN_RATES = [...SIGN_IN_TARGETS.keys()];
+// The same for the four data tabs, all built and holding their data, by CPU rate.
+const ALL_TABS_TARGETS = new Map([
+  [PHONE_CPU_RATE, 1.2],
+  [LOW_END_CPU_RATE, 1.3],
+]);
 // The most frames a search keystroke may take to reach the list, by CPU rate.
 const SEARCH_TARGETS = new Map([
   [1, 1],
   [PHONE_CPU_RATE, 2],
 ]);
 const SEARCH_RATES = [...SEARCH_TARGETS.keys()];
+// The longest any interaction of the round may take to its next paint, by CPU rate: a frame
+// at full speed, three frames on a mid-range phone, four on a low-end one.
+const ROUND_TARGETS = new Map([
+  [1, FRAME_MS],
+  [PHONE_CPU_RATE, 3 * FRAME_MS],
+  [LOW_END_CPU_RATE, 4 * FRAME_MS],
+]);
+const ROUND_RATES = [...ROUND_TARGETS.keys()];
 const RESTORE_TARGET = 1.1;
 const LIGHTHOUSE_RUNS = 5;
 const LIGHTHOUSE_TARGET = 95;
@@ -68,12 +86,13 @@ interface Repetition {
   readonly signIn: SignInSeries[];
   readonly restore: RestoreRuns;
   readonly search: SearchSeries[];
+  readonly round: RoundSeries[];
   readonly bytes: BytesReport;
   readonly lighthouse: LighthouseRun[];
 }
 
 function rowsOf(repetition: Repetition, android: AndroidReport, L: number): Row[] {
-  const { signIn, restore, search, bytes, lighthouse } = repetition;
+  const { signIn, restore, search, round, bytes, lighthouse } = repetition;
   const noSession = summarise(restore.noSessionMs);
   const appSignIns = signIn.flatMap((series) => series.app);
   const parallel = summarise(appSignIns.map((r) => r.maxInFlight));
@@ -100,6 +119,8 @@ function rowsOf(repetition: Repetition, android: AndroidReport, L: number): Row[
         unit: 'ms',
         summary: summarise(series.app.map((r) => r.allTabsMs ?? NaN)),
         limit: reference.median,
+        target: ALL_TABS_TARGETS.get(series.cpuRate),
+        note: `against the reference page's amount at ${rate(series.cpuRate)}`,
       },
     ];
   });
@@ -154,6 +175,7 @@ function rowsOf(repetition: Repetition, android: AndroidReport, L: number): Row[
       note: `needs ${EXPECTED_PARALLEL} at once (${appSignIns[0]?.calls.join(', ') ?? ''})`,
     },
     ...searchRows,
+    ...roundRows(round, ROUND_TARGETS, rate),
     {
       name: 'first-screen transfer',
       unit: 'kB',
@@ -240,17 +262,19 @@ function rowsOf(repetition: Repetition, android: AndroidReport, L: number): Row[
 
 async function measureOnce(
   browser: Browser,
-  backend: BenchBackend,
+  backends: { demo: BenchBackend; round: BenchBackend },
   baselineRoot: string,
   runs: number,
 ): Promise<Repetition> {
+  const backend = backends.demo;
   const signIn = await measureSignIn(browser, backend, runs, SIGN_IN_RATES);
   const restore = await measureRestore(browser, backend, runs);
   const search = await measureSearch(browser, backend, runs, SEARCH_RATES);
+  const round = await measureRound(browser, backends.round, runs, ROUND_RATES);
   const bytes = await measureBytes(browser, baselineRoot);
   log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs …`);
   const lighthouse = await measureLighthouse(LIGHTHOUSE_RUNS);
-  return { signIn, restore, search, bytes, lighthouse };
+  return { signIn, restore, search, round, bytes, lighthouse };
 }
 
 async function main(): Promise<number> {
@@ -261,6 +285,9 @@ async function main(): Promise<number> {
   const android = await measureAndroid(log);
   const browser = await launchBrowser();
   const backend = await startBackend(L);
+  // The round's lists at a busy vendor's length, apart from the demo data the other
+  // measures were made on.
+  const roundBackend = await startBackend(L, undefined, benchDataSet);
   try {
     const repetitions = await withBaselineExport(log, async (baselineRoot) => {
       const done: { repetition: Repetition; rows: Row[] }[] = [];
@@ -269,7 +296,12 @@ async function main(): Promise<number> {
           `Repetition ${i} of ${options.repeat}: ${L} ms added per API request, ` +
             `${options.runs} runs each …`,
         );
-        const repetition = await measureOnce(browser, backend, baselineRoot, options.runs);
+        const repetition = await measureOnce(
+          browser,
+          { demo: backend, round: roundBackend },
+          baselineRoot,
+          options.runs,
+        );
         const rows = rowsOf(repetition, android, L);
         log('');
         log(formatTable(rows));
@@ -299,6 +331,7 @@ async function main(): Promise<number> {
     return tallies.every((t) => t.held === t.of) ? 0 : 1;
   } finally {
     await backend.sandbox.stop();
+    await roundBackend.sandbox.stop();
     await browser.close();
   }
 }

@@ -57,6 +57,8 @@ export interface SandboxOptions {
   apiOrigin?: string;
   /** The clock for seed dates and session expiry. */
   clock?: () => Date;
+  /** The data served (and restored by a reset) for a day; default the demo's sample data. */
+  seed?: (today: Date) => SeedData;
   /** Largest accepted request body; default 16 KB. */
   bodyLimitBytes?: number;
   /**
@@ -246,7 +248,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
   const passwords = { ...demoPasswords(), ...options.passwords };
 
-  let data = cloneSeed(seed(clock()));
+  const seedFor = options.seed ?? seed;
+  let data = cloneSeed(seedFor(clock()));
   const credentials = await CredentialStore.create(
     accountKeys.map((key) => ({
       account: key,
@@ -513,7 +516,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return sendJson(res, 200, {});
     }
     if (key === 'POST /__sandbox/reset') {
-      data = cloneSeed(seed(clock()));
+      data = cloneSeed(seedFor(clock()));
       faults.clear();
       latencyMs = options.latencyMs ?? 0;
       requests = [];
