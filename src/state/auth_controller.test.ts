@@ -14,7 +14,12 @@ import {
   SecureTokenStorage,
   formatExpiry,
 } from '../core/storage/secure_token_storage';
-import { AuthController, AuthStatus, type SessionChange } from './auth_controller';
+import {
+  AuthController,
+  AuthStatus,
+  STORED_SESSION_CHECK_MS,
+  type SessionChange,
+} from './auth_controller';
 import { deferred } from '../test/fakes';
 import { fakeSecureStore } from '../test/fake_secure_store';
 
@@ -785,6 +790,33 @@ describe('a page back from the back-forward cache', () => {
 
     await expect(controller.checkStoredSession()).resolves.toBeUndefined();
     expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(memory.entries.get(ACCESS_TOKEN_KEY)).toBe('mine');
+  });
+
+  it('ends the session, and lets requests go, when the store does not answer in time', async () => {
+    const memory = new MemorySecureStore();
+    memory.entries.set(ACCESS_TOKEN_KEY, 'mine');
+    let hung = false;
+    const store = fakeSecureStore({
+      getItem: (key) => (hung ? new Promise<string | null>(() => {}) : memory.getItem(key)),
+      setItem: (key, value) => memory.setItem(key, value),
+      deleteItem: (key) => memory.deleteItem(key),
+    });
+    const { controller } = setUp({ store });
+    await controller.restoreSession();
+    controller.holdTokens();
+    hung = true;
+
+    jest.useFakeTimers();
+    try {
+      const checked = controller.checkStoredSession();
+      await jest.advanceTimersByTimeAsync(STORED_SESSION_CHECK_MS);
+      await expect(checked).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(controller.status).toBe(AuthStatus.unauthenticated);
+    expect(await controller.currentToken()).toBeUndefined();
     expect(memory.entries.get(ACCESS_TOKEN_KEY)).toBe('mine');
   });
 });

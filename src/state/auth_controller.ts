@@ -28,6 +28,9 @@ export function isSessionChange(news: string): news is SessionChange {
 
 /** A token expiring within this window counts as due for a refresh. */
 const REFRESH_WINDOW_MS = 60_000;
+// How long a page back from the back-forward cache waits for the store before it counts it
+// unreadable: the page is hidden and its requests wait until the check ends.
+export const STORED_SESSION_CHECK_MS = 5_000;
 
 function ignore(): void {}
 
@@ -197,12 +200,13 @@ export class AuthController {
   /**
    * The page is back from the back-forward cache: the session it holds may have ended in
    * another page meanwhile. Unless the store still holds this very session (the same
-   * access token), it ends here as `leaveSession` does. Then requests go on. Never rejects.
+   * access token), it ends here as `leaveSession` does; a store that fails or does not answer
+   * in time counts as holding none. Then requests go on. Never rejects.
    */
   async checkStoredSession(): Promise<void> {
     const held = this.accessToken;
     if (this.currentStatus === AuthStatus.authenticated) {
-      const stored = await this.storage.readAccessToken().catch(() => undefined);
+      const stored = await withinTime(this.storage.readAccessToken(), STORED_SESSION_CHECK_MS);
       if (stored !== held && this.accessToken === held) this.leaveSession();
     }
     this.tokenHold = undefined;
@@ -295,4 +299,13 @@ export class AuthController {
     this.snapshot = Object.freeze({ status: this.currentStatus, profile: this.currentProfile });
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** What `read` gives, or undefined when it fails or has not answered within `ms`. */
+function withinTime<T>(read: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([read.catch(() => undefined), late]).finally(() => clearTimeout(timer));
 }
