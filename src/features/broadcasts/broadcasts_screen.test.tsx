@@ -4,7 +4,7 @@ import type { Broadcast } from '../../core/models/vendor_models';
 import type { Deferred } from '../../test/fakes';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { renderedTexts } from '../../test/rendered_texts';
 import { resizeWindow } from '../../test/resize_window';
 import { BroadcastsScreen } from './broadcasts_screen';
@@ -16,7 +16,7 @@ function renderNotices(api: {
   broadcasts: () => Promise<Broadcast[]>;
   markBroadcastRead?: (id: string) => Promise<void>;
 }) {
-  return renderWithProviders(<BroadcastsScreen />, { vendorsApi: fakeVendorsApi(api) });
+  return renderAsTab('Notices', BroadcastsScreen, { vendorsApi: fakeVendorsApi(api) });
 }
 
 const longMessage = 'Our warehouse moves on June 3. '.repeat(30).trim();

@@ -7,7 +7,7 @@ import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { renderedTexts } from '../../test/rendered_texts';
 import type * as TopBarModule from '../../widgets/top_bar';
 import { CatalogueScreen } from './catalogue_screen';
@@ -57,12 +57,10 @@ function renderCatalogue(products: () => Promise<Product[]>, currency: string | 
       }),
     );
   }
-  return renderWithProviders(
-    <AccountSummaryProvider value={accountSummary}>
-      <CatalogueScreen />
-    </AccountSummaryProvider>,
-    { vendorsApi: fakeVendorsApi({ products }) },
-  );
+  return renderAsTab('Catalogue', CatalogueScreen, {
+    vendorsApi: fakeVendorsApi({ products }),
+    wrap: (tab) => <AccountSummaryProvider value={accountSummary}>{tab}</AccountSummaryProvider>,
+  });
 }
 
 const search = (text: string) =>

@@ -6,7 +6,7 @@ import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { InvoicesScreen } from './invoices_screen';
 import { makeInvoice, paymentFor } from './test_fixtures';
 
@@ -33,12 +33,10 @@ function renderInvoices(
 ) {
   const accountSummary = new AccountSummary();
   if (summary !== null) accountSummary.take(summary);
-  const view = renderWithProviders(
-    <AccountSummaryProvider value={accountSummary}>
-      <InvoicesScreen />
-    </AccountSummaryProvider>,
-    { vendorsApi: fakeVendorsApi(api) },
-  );
+  const view = renderAsTab('Invoices', InvoicesScreen, {
+    vendorsApi: fakeVendorsApi(api),
+    wrap: (tab) => <AccountSummaryProvider value={accountSummary}>{tab}</AccountSummaryProvider>,
+  });
   return { ...view, accountSummary };
 }
 
