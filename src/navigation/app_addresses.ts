@@ -1,6 +1,4 @@
-// The app's addresses beyond the tabs' own: a notice, and the two lists' filters. Plain
-// text rules with no imports, so that the app config and the web build's scripts read the
-// same ones as the navigator.
+// The app's addresses beyond the tabs' own: a notice, and the two lists' filters.
 
 /** An id the backend's endpoints refuse (a path segment that is not one) never makes an address. */
 export function isAddressableNoticeId(id: string): boolean {
@@ -17,24 +15,8 @@ export const INVOICES_PAST_DUE = 'past-due';
 /** The Catalogue address's filter value while discontinued items are listed too. */
 export const CATALOGUE_ALL = 'all';
 
-/**
- * The paths the phone apps answer for the backend's host. Exact paths, and one prefix for
- * the notices' addresses. Never "/terms" or "/privacy" (the published pages, which "Open in
- * browser" must reach in the browser) nor "/api/".
- */
-export const APP_LINK_PATHS: readonly string[] = [
-  '/overview',
-  '/invoices',
-  '/catalogue',
-  '/notices',
-  '/settings',
-  '/settings/terms',
-  '/settings/privacy',
-  '/delete-account',
-];
-export const APP_LINK_PATH_PREFIXES: readonly string[] = ['/notices/'];
-
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+// As app.config.ts has it, for the links the phones open.
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The host whose https links open the app, from the backend's base address: only an
