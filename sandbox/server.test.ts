@@ -900,7 +900,8 @@ describe('the served web app', () => {
     ['/notices/v1.2', 200, 'text/html'],
     ['/notices/.x', 200, 'text/html'],
     ['/notices/..%2F..%2Fsecret.txt', 200, 'text/html'],
-    ['/notices/%E0%A4%A', 404, 'text/plain'],
+    ['/notices/%E0%A4%A', 200, 'text/html'],
+    ['/notices/a.js/b.js', 404, 'text/plain'],
   ])('answers %s with %i', async (urlPath, status, type) => {
     await writeFile(path.join(dir, '..', 'secret.txt'), 'top secret');
     await writeFile(path.join(dir, '.build-stamp'), 'top secret stamp');

@@ -74,14 +74,14 @@ function decodedSegments(urlPath: string): string[] | undefined {
 }
 
 /**
- * A notice's address, "/notices/<id>": the id is one encoded segment that may hold dots or
- * a slash, but is never empty, "." or "..", which make no notice's address.
+ * A notice's address, "/notices/<id>", as requested: the id is one encoded segment that may
+ * hold dots, a slash or a broken escape (the app then opens the list), but is never empty,
+ * "." or "..", however encoded, which make no notice's address.
  */
-function isNoticeAddress(segments: readonly string[]): boolean {
-  const [tab, id, ...rest] = segments;
-  return (
-    tab === 'notices' && id !== undefined && rest.length === 0 && !['', '.', '..'].includes(id)
-  );
+function isNoticeAddress(urlPath: string): boolean {
+  const [tab, id, ...rest] = urlPath.split('/').slice(1);
+  if (tab !== 'notices' || id === undefined || rest.length > 0) return false;
+  return id !== '' && !/^(\.|%2e){1,2}$/i.test(id);
 }
 
 // Formats that are not compressed already (PNG, JPEG, WOFF and the like are).
@@ -243,13 +243,13 @@ export class StaticFiles {
   }
 
   private async find(urlPath: string): Promise<string | undefined> {
+    if (isNoticeAddress(urlPath)) return this.resolve('/index.html');
     const segments = decodedSegments(urlPath);
     if (segments === undefined) return undefined;
     // No dot segments ("..", ".") and no dotfiles (the build stamp, say), however encoded.
     const plain = segments.every(isServedName);
     const file = plain ? await this.resolve('/' + segments.join('/')) : undefined;
     if (file !== undefined) return file;
-    if (isNoticeAddress(segments)) return this.resolve('/index.html');
     // A missing asset (its name has an extension) is a 404, not the app page.
     const last = segments[segments.length - 1] ?? '';
     if (!plain || segments[0] === WELL_KNOWN || path.posix.extname(last) !== '') return undefined;
