@@ -5,11 +5,6 @@ export function isAddressableNoticeId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..';
 }
 
-/** A notice's address: its id as exactly one percent-encoded path segment. */
-export function noticePath(id: string): string | undefined {
-  return isAddressableNoticeId(id) ? `/notices/${encodeURIComponent(id)}` : undefined;
-}
-
 /** The Invoices address's filter value while only past-due invoices are listed. */
 export const INVOICES_PAST_DUE = 'past-due';
 /** The Catalogue address's filter value while discontinued items are listed too. */

@@ -30,10 +30,12 @@ function renderInvoices(
     payments: () => Promise<Payment[]>;
   },
   summary: FinancialSummary | null = summaryOf({}),
+  params?: { filter?: 'past-due' },
 ) {
   const accountSummary = new AccountSummary();
   if (summary !== null) accountSummary.take(summary);
   const view = renderAsTab('Invoices', InvoicesScreen, {
+    params,
     vendorsApi: fakeVendorsApi(api),
     wrap: (tab) => <AccountSummaryProvider value={accountSummary}>{tab}</AccountSummaryProvider>,
   });
@@ -83,6 +85,24 @@ describe('InvoicesScreen', () => {
 
     expect(screen.getByText('INV-D')).toBeOnTheScreen();
     expect(filter()).not.toBeSelected();
+  });
+
+  it('starts filtered when its address says so, and keeps the address true', async () => {
+    const { navigation } = renderInvoices(
+      { invoices: async () => invoices, payments: async () => payments },
+      summaryOf({}),
+      { filter: 'past-due' },
+    );
+    expect(await screen.findByText('INV-A')).toBeOnTheScreen();
+    expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
+    expect(filter()).toBeSelected();
+
+    pressFilter();
+    expect(screen.getByText('INV-D')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined });
+    pressFilter();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'past-due' });
+    expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
   });
 
   it('applies a filter pressed during loading once the list arrives', async () => {
