@@ -50,6 +50,12 @@ describe.each(['fullHistory', 'none'] as const)('a tab’s opened params (%s)', 
     expect(closed.history).toHaveLength(before.history.length);
   });
 
+  it('the back action closes an opened notice before anything else', () => {
+    const open = act(router, startOn(router, 'Notices'), pushTabParams({ id: '1' }));
+    const back = router.getStateForAction(open, CommonActions.goBack(), options) as State;
+    expect(shown(back)).toMatchObject({ name: 'Notices', params: undefined });
+  });
+
   it('closing what an address opened replaces its parameters, and stays on the tab', () => {
     const cold = startOn(router, 'Notices', { id: '7' });
     const closed = act(router, cold, popTabParams(undefined));

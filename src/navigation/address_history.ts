@@ -34,6 +34,29 @@ function payloadParams(action: NavigationAction): object | undefined {
   return payload?.params;
 }
 
+/** The state with the shown tab's parameters set, the last history step with them. */
+function withParams(state: TabState, key: string, params: object | undefined, push: boolean) {
+  const last = state.history[state.history.length - 1];
+  const item: HistoryItem = { type: 'route', key, params };
+  return {
+    ...state,
+    routes: state.routes.map((route) => (route.key === key ? { ...route, params } : route)),
+    history: push
+      ? [...state.history, item]
+      : state.history.map((step) => (step === last ? item : step)),
+  };
+}
+
+/** Takes the shown tab's last pushed parameters off, when its last step is one. */
+function popStep(state: TabState): TabState | undefined {
+  const [before, last] = state.history.slice(-2);
+  const key = state.routes[state.index]?.key;
+  const ownStep =
+    last?.type === 'route' && last.key === key && before?.type === 'route' && before.key === key;
+  if (!ownStep) return undefined;
+  return { ...withParams(state, key, before.params, false), history: state.history.slice(0, -1) };
+}
+
 /**
  * The tab router with the two steps above. A tab selected again keeps its parameters (its
  * filter, its opened notice): the navigation bar names only the tab.
@@ -49,32 +72,17 @@ export function withAddressHistory<Action extends NavigationAction>(
       switch (action.type) {
         case PUSH_PARAMS: {
           if (route === undefined || index !== state.index) return null;
-          const params = payloadParams(action);
-          const item: HistoryItem = { type: 'route', key: route.key, params };
-          return {
-            ...state,
-            routes: state.routes.map((r) => (r === route ? { ...r, params } : r)),
-            history: [...state.history, item],
-          };
+          return withParams(state, route.key, payloadParams(action), true);
         }
         case POP_PARAMS: {
           if (route === undefined || index !== state.index) return null;
-          const last = state.history[state.history.length - 1];
-          const before = state.history[state.history.length - 2];
-          const ownStep =
-            last?.type === 'route' &&
-            last.key === route.key &&
-            before?.type === 'route' &&
-            before.key === route.key;
-          const params = ownStep ? before.params : payloadParams(action);
-          const history = ownStep
-            ? state.history.slice(0, -1)
-            : state.history.map((item) => (item === last ? { ...item, params } : item));
-          return {
-            ...state,
-            routes: state.routes.map((r) => (r === route ? { ...r, params } : r)),
-            history,
-          };
+          return popStep(state) ?? withParams(state, route.key, payloadParams(action), false);
+        }
+        // A phone's back action, which the tab router would not undo parameters for.
+        case 'GO_BACK': {
+          const popped = popStep(state);
+          if (popped !== undefined) return popped;
+          break;
         }
         case 'NAVIGATE':
         case 'JUMP_TO': {

@@ -21,7 +21,7 @@ import { isNoticeRead, useBroadcasts } from './use_broadcasts';
 import { useNoticeAddress } from './use_notice_address';
 
 /** Said above the list when an address names a notice the list does not hold. */
-export const NOTICE_UNAVAILABLE = "That notice can't be shown here.";
+const NOTICE_UNAVAILABLE = "That notice can't be shown here.";
 
 /**
  * The notices tab: announcements, unread ones marked, each opened whole in a sheet, or on
