@@ -10,6 +10,53 @@ const BRAND_GREEN = '#1FA463';
 const PAGE_LIGHT = '#F7F8FA';
 const PAGE_DARK = '#12151C';
 
+// This file is read on its own (it can import no module of the app), so the backend's
+// default address and the host rule are also written here; tests keep them the app's.
+const DEFAULT_API_BASE_URL = 'https://vendors.brenlowco.com';
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The host whose https links open the app: the backend's, when its address is https on the
+ * standard port and not a loopback host (a phone verifies the association on port 443 of a
+ * reachable host), else none.
+ */
+export function appLinkHost(apiBaseUrl: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(apiBaseUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || url.port !== '' || LOOPBACK_HOSTS.has(url.hostname)) {
+    return undefined;
+  }
+  return url.hostname;
+}
+
+/**
+ * The paths links open the app at: the app's own addresses, exact, and the notices' under
+ * one prefix. Never "/terms" or "/privacy" (the backend's published pages, which "Open in
+ * browser" must reach in the browser) nor anything under "/api/".
+ */
+export const APP_LINK_PATHS: readonly string[] = [
+  '/overview',
+  '/invoices',
+  '/catalogue',
+  '/notices',
+  '/settings',
+  '/settings/terms',
+  '/settings/privacy',
+  '/delete-account',
+];
+export const APP_LINK_PATH_PREFIXES: readonly string[] = ['/notices/'];
+
+// The backend's https host opens the app at its own paths (verified App Links, universal
+// links) for the address this build is made for. The host serves the association files the
+// web build writes (scripts/app_link_files.ts).
+export const APP_LINK_HOST = appLinkHost(
+  process.env.EXPO_PUBLIC_API_BASE_URL?.trim() || DEFAULT_API_BASE_URL,
+);
+
 const config: ExpoConfig = {
   name: 'Brenlow Corvale Vendors',
   slug: 'brenlow-corvale-vendors',
@@ -23,6 +70,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.brenlow.corvale.vendors',
     supportsTablet: true,
+    associatedDomains: APP_LINK_HOST === undefined ? [] : [`applinks:${APP_LINK_HOST}`],
     // Only standard HTTPS and the platform keychain: exempt from export documentation.
     config: { usesNonExemptEncryption: false },
     // Apple asks every app for the reasons of the required-reason APIs its code calls.
@@ -72,6 +120,24 @@ const config: ExpoConfig = {
       foregroundImage: './assets/branding/adaptive_icon_foreground.png',
       backgroundColor: BRAND_GREEN,
     },
+    intentFilters:
+      APP_LINK_HOST === undefined
+        ? []
+        : [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: [
+                ...APP_LINK_PATHS.map((path) => ({ scheme: 'https', host: APP_LINK_HOST, path })),
+                ...APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({
+                  scheme: 'https',
+                  host: APP_LINK_HOST,
+                  pathPrefix,
+                })),
+              ],
+            },
+          ],
     // Added by libraries' manifests, never used by the app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -885,11 +885,34 @@ describe('the served web app', () => {
     ['/stamp-link.txt', 404, 'text/plain'],
     // A link that stays inside is served.
     ['/app-link.js', 200, 'text/javascript'],
+    // The phones' association files, under the one dot directory served.
+    ['/.well-known/assetlinks.json', 200, 'application/json'],
+    ['/.well-known/apple-app-site-association', 200, 'application/json'],
+    ['/%2Ewell-known/assetlinks.json', 200, 'application/json'],
+    ['/.well-known/missing', 404, 'text/plain'],
+    ['/.well-known/../.build-stamp', 404, 'text/plain'],
+    ['/.well-known/%2e%2e/.build-stamp', 404, 'text/plain'],
+    ['/.well-known/..%2f..%2fsecret.txt', 404, 'text/plain'],
+    ['/.well-known/.hidden/app.js', 404, 'text/plain'],
+    ['/sub/.well-known/assetlinks.json', 404, 'text/plain'],
+    // A notice's address is the app's page whatever its id holds.
+    ['/notices/n%2F1', 200, 'text/html'],
+    ['/notices/v1.2', 200, 'text/html'],
+    ['/notices/.x', 200, 'text/html'],
+    ['/notices/..%2F..%2Fsecret.txt', 200, 'text/html'],
+    ['/notices/%E0%A4%A', 200, 'text/html'],
+    ['/notices/a.js/b.js', 404, 'text/plain'],
   ])('answers %s with %i', async (urlPath, status, type) => {
     await writeFile(path.join(dir, '..', 'secret.txt'), 'top secret');
     await writeFile(path.join(dir, '.build-stamp'), 'top secret stamp');
     await mkdir(path.join(dir, '.hidden'));
     await writeFile(path.join(dir, '.hidden', 'app.js'), 'top secret script');
+    await mkdir(path.join(dir, '.well-known', '.hidden'), { recursive: true });
+    await writeFile(path.join(dir, '.well-known', '.hidden', 'app.js'), 'top secret script');
+    await writeFile(path.join(dir, '.well-known', 'assetlinks.json'), '[]');
+    await writeFile(path.join(dir, '.well-known', 'apple-app-site-association'), '{}');
+    await mkdir(path.join(dir, 'sub', '.well-known'), { recursive: true });
+    await writeFile(path.join(dir, 'sub', '.well-known', 'assetlinks.json'), 'top secret');
     await symlink(path.join(dir, '..', 'secret.txt'), path.join(dir, 'leak.txt'));
     await symlink(path.dirname(dir), path.join(dir, 'outside'));
     await symlink(path.join(dir, '.build-stamp'), path.join(dir, 'stamp-link.txt'));

@@ -6,8 +6,10 @@
 // "unreachable backend" test). So each test can run its own sandbox on a free port
 // against the same build, and nothing has to be rebuilt per port.
 //
-// Only real files inside the directory are served: no dotfiles, nothing a symbolic link
-// leads to outside it. Scripts, pages and fonts go out compressed. Files whose names
+// Only real files inside the directory are served: no dotfiles but the association files
+// under /.well-known/, nothing a symbolic link leads to outside it. The page stands in for
+// the app's addresses: any path whose last segment has no extension, and every notice's
+// address, whatever its id holds (dots, an encoded slash). Scripts, pages and fonts go out compressed. Files whose names
 // carry the build's content hash are cached for good; everything else, the page first,
 // is revalidated by its ETag on every use.
 import { createHash } from 'node:crypto';
@@ -46,6 +48,41 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+// Files known by their name alone: iOS reads the association file at a fixed name.
+const NAMED_TYPES: Record<string, string> = {
+  'apple-app-site-association': 'application/json',
+};
+
+/** The one dot directory served: the association files a verified phone link needs. */
+const WELL_KNOWN = '.well-known';
+
+/** Whether a path's segment (the `index`th) may name a served file or directory. */
+function isServedName(segment: string, index: number): boolean {
+  if (segment.includes('/') || segment.includes('\\')) return false;
+  return !segment.startsWith('.') || (index === 0 && segment === WELL_KNOWN);
+}
+
+/** A URL path's segments, each decoded on its own; none for a broken escape or a NUL. */
+function decodedSegments(urlPath: string): string[] | undefined {
+  try {
+    const segments = urlPath.split('/').slice(1).map(decodeURIComponent);
+    return segments.some((s) => s.includes('\0')) ? undefined : segments;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A notice's address, "/notices/<id>", as requested: the id is one encoded segment that may
+ * hold dots, a slash or a broken escape (the app then opens the list), but is never empty,
+ * "." or "..", however encoded, which make no notice's address.
+ */
+function isNoticeAddress(urlPath: string): boolean {
+  const [tab, id, ...rest] = urlPath.split('/').slice(1);
+  if (tab !== 'notices' || id === undefined || rest.length > 0) return false;
+  return id !== '' && !/^(\.|%2e){1,2}$/i.test(id);
+}
 
 // Formats that are not compressed already (PNG, JPEG, WOFF and the like are).
 const COMPRESSIBLE = new Set([
@@ -195,7 +232,8 @@ export class StaticFiles {
     }
     const body =
       coding === 'identity' ? version.body : (await encodedOnce(version, this.level))[coding];
-    headers['content-type'] = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+    headers['content-type'] =
+      NAMED_TYPES[path.basename(file)] ?? CONTENT_TYPES[ext] ?? 'application/octet-stream';
     headers['content-length'] = String(body.length);
     if (coding !== 'identity') headers['content-encoding'] = coding;
     if (ext === '.html') Object.assign(headers, pageHeaders(pagePolicy(this.apiOrigin)));
@@ -205,19 +243,16 @@ export class StaticFiles {
   }
 
   private async find(urlPath: string): Promise<string | undefined> {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return undefined;
-    }
-    if (decoded.includes('\0')) return undefined;
-    const segments = path.posix.normalize('/' + decoded).split('/');
-    // Dotfiles (the build stamp, say) are not part of the app; not even the page stands in.
-    if (segments.some((s) => s.startsWith('.'))) return undefined;
-    const file = await this.resolve(segments.join('/'));
-    // A missing asset (it has an extension) is a 404, not the app page.
-    if (file !== undefined || path.posix.extname(decoded) !== '') return file;
+    if (isNoticeAddress(urlPath)) return this.resolve('/index.html');
+    const segments = decodedSegments(urlPath);
+    if (segments === undefined) return undefined;
+    // No dot segments ("..", ".") and no dotfiles (the build stamp, say), however encoded.
+    const plain = segments.every(isServedName);
+    const file = plain ? await this.resolve('/' + segments.join('/')) : undefined;
+    if (file !== undefined) return file;
+    // A missing asset (its name has an extension) is a 404, not the app page.
+    const last = segments[segments.length - 1] ?? '';
+    if (!plain || segments[0] === WELL_KNOWN || path.posix.extname(last) !== '') return undefined;
     return this.resolve('/index.html');
   }
 
@@ -231,7 +266,7 @@ export class StaticFiles {
       // The real path decides: a symbolic link may point anywhere.
       const inside = path.relative(root, file);
       if (inside === '' || path.isAbsolute(inside)) return undefined;
-      if (inside.split(path.sep).some((s) => s.startsWith('.'))) return undefined;
+      if (!inside.split(path.sep).every(isServedName)) return undefined;
       return (await stat(file)).isFile() ? file : undefined;
     } catch {
       return undefined;

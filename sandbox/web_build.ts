@@ -24,6 +24,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build_web.ts',
+  'scripts/app_link_files.ts',
   'scripts/compile_hints.ts',
   'scripts/expo_export.ts',
   'scripts/content_security_policy.ts',

@@ -12,7 +12,8 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
-import appConfig from '../app.config';
+import appConfig, { APP_LINK_HOST, APP_LINK_PATH_PREFIXES, APP_LINK_PATHS } from '../app.config';
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH } from './app_link_files';
 import { DEFAULT_API_BASE_URL, makeConfig } from '../src/core/config/app_config';
 import { buildWebApp } from './build_web';
 import { exportApp, readBundles, repoRoot, type Platform } from './expo_export';
@@ -34,6 +35,13 @@ interface PrivacyManifest {
 }
 
 const FIRST = 'https://first-build.example.test';
+// Settings of a test signing key and team, as a release's environment would give them.
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
+  .join(':')
+  .toUpperCase();
+const TEAM_ID = 'TEAM123456';
+/** The published documents and the API, which must reach the browser, never the app. */
+const NEVER_THE_APP = ['/terms', '/privacy', '/api/'];
 const SECOND = 'https://second-build.example.test';
 
 /** Which of the addresses a platform's bundles hold. */
@@ -66,6 +74,38 @@ async function assertNoMarkdownLexer(outputDir: string, platform: Platform): Pro
   }
 }
 
+const readJson = async (dir: string, file: string): Promise<unknown> =>
+  JSON.parse(await readFile(path.join(dir, file), 'utf8'));
+
+/** Without settings a build associates no app; with them, the app at its own paths. */
+async function assertAssociationFiles(withoutSettings: string, withSettings: string) {
+  assert.deepEqual(await readJson(withoutSettings, ASSET_LINKS_PATH), []);
+  assert.deepEqual(await readJson(withoutSettings, APPLE_ASSOCIATION_PATH), {
+    applinks: { details: [] },
+  });
+  assert.deepEqual(await readJson(withSettings, ASSET_LINKS_PATH), [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: appConfig.android?.package,
+        sha256_cert_fingerprints: [FINGERPRINT],
+      },
+    },
+  ]);
+  const apple = (await readJson(withSettings, APPLE_ASSOCIATION_PATH)) as {
+    applinks: { details: { appIDs: string[]; components: { '/': string; exclude?: true }[] }[] };
+  };
+  const [detail, ...others] = apple.applinks.details;
+  assert.deepEqual(others, []);
+  assert.deepEqual(detail?.appIDs, [`${TEAM_ID}.${String(appConfig.ios?.bundleIdentifier)}`]);
+  const included = detail.components.filter((c) => c.exclude !== true).map((c) => c['/']);
+  assert.deepEqual(included, [...APP_LINK_PATHS, ...APP_LINK_PATH_PREFIXES.map((p) => `${p}*`)]);
+  for (const path of NEVER_THE_APP) {
+    assert.ok(!included.some((pattern) => pattern.startsWith(path)), `${path} opens the app`);
+  }
+}
+
 let workDir = '';
 before(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'corvale-phone-builds-'));
@@ -78,13 +118,32 @@ describe('the backend address compiled into a build', { concurrency: true }, () 
   test('web: a second build holds only its own address', async () => {
     const [first, second] = [path.join(workDir, 'web-1'), path.join(workDir, 'web-2')];
     await buildWebApp({ outputDir: first, apiBaseUrl: FIRST, quiet: true });
-    await buildWebApp({ outputDir: second, apiBaseUrl: SECOND, quiet: true });
+    await buildWebApp({
+      outputDir: second,
+      apiBaseUrl: SECOND,
+      quiet: true,
+      appLinks: { fingerprints: [FINGERPRINT], teamId: TEAM_ID },
+    });
     assert.deepEqual(await addressesIn(first, 'web'), [FIRST]);
     assert.deepEqual(await addressesIn(second, 'web'), [SECOND]);
     await assertNoMarkdownLexer(second, 'web');
     assert.match(
       await readFile(path.join(second, 'index.html'), 'utf8'),
       /connect-src[^;"]*https:\/\/second-build\.example\.test/,
+    );
+    await assertAssociationFiles(first, second);
+  });
+
+  test('web: a release build stops without the app-link settings', async () => {
+    await assert.rejects(
+      buildWebApp({
+        outputDir: path.join(workDir, 'web-release'),
+        apiBaseUrl: SECOND,
+        quiet: true,
+        release: true,
+        appLinks: { fingerprints: [FINGERPRINT] },
+      }),
+      /APPLE_TEAM_ID/,
     );
   });
 
@@ -170,7 +229,7 @@ describe('the generated native projects', () => {
     });
   });
 
-  test('android asks only for the network, and opens the app scheme', async () => {
+  test('android asks only for the network, and opens the app scheme and host', async () => {
     const manifest = await read('android/app/src/main/AndroidManifest.xml');
     const entries = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)];
     const kept = entries
@@ -190,6 +249,32 @@ describe('the generated native projects', () => {
       assert.ok(removed.includes(`android.permission.${name}`), `${name} is not removed`);
     }
     assert.match(manifest, new RegExp(`<data android:scheme="${String(appConfig.scheme)}"/>`));
+    // Verified links of the backend's host, at the app's own paths only.
+    assert.ok(APP_LINK_HOST, 'the default backend address has no app-link host');
+    const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const verified = filters.filter(([, attributes]) =>
+      attributes?.includes('android:autoVerify="true"'),
+    );
+    assert.equal(verified.length, 1, 'no single verified intent filter');
+    const body = verified[0]?.[2] ?? '';
+    assert.match(body, /<action android:name="android.intent.action.VIEW"\/>/);
+    assert.match(body, /<category android:name="android.intent.category.BROWSABLE"\/>/);
+    const data = [...body.matchAll(/<data ([^>]*)\/>/g)].map(([, attributes]) =>
+      Object.fromEntries(
+        [...(attributes ?? '').matchAll(/android:(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]),
+      ),
+    );
+    assert.deepEqual(
+      data.map(({ scheme, host }) => `${scheme}://${host}`),
+      data.map(() => `https://${APP_LINK_HOST}`),
+    );
+    assert.deepEqual(
+      data.map((d) => d.path ?? `${d.pathPrefix}*`),
+      [...APP_LINK_PATHS, ...APP_LINK_PATH_PREFIXES.map((p) => `${p}*`)],
+    );
+    for (const path of NEVER_THE_APP) {
+      assert.ok(!data.some((d) => (d.path ?? d.pathPrefix)?.startsWith(path)), path);
+    }
     // Nothing the app keeps belongs in a backup (the secure store excludes itself anyway).
     assert.match(manifest, /<application [^>]*android:allowBackup="false"/);
   });
@@ -205,7 +290,7 @@ describe('the generated native projects', () => {
     assert.match(night, /<color name="splashscreen_background">#12151C<\/color>/);
   });
 
-  test('ios asks for no permission, declares its encryption exempt, and opens the app scheme', async () => {
+  test('ios asks for no permission, declares its encryption exempt, and opens the app scheme and host', async () => {
     const info = plist.parse(await read('ios/BrenlowCorvaleVendors/Info.plist')) as Record<
       string,
       unknown
@@ -219,6 +304,13 @@ describe('the generated native projects', () => {
       (type) => type.CFBundleURLSchemes,
     );
     assert.ok(schemes.includes(String(appConfig.scheme)));
+    // Universal links of the backend's host; its association file names the paths.
+    const entitlements = plist.parse(
+      await read('ios/BrenlowCorvaleVendors/BrenlowCorvaleVendors.entitlements'),
+    ) as Record<string, unknown>;
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${String(APP_LINK_HOST)}`,
+    ]);
   });
 
   test('ios declares the reasons of its required-reason APIs and the data it collects', async () => {

@@ -1,11 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CATALOGUE_ALL, INVOICES_PAST_DUE } from './app_addresses';
+
 /** The destinations of the home shell's navigation bar, in bar order. */
 export type HomeTabParamList = {
   Overview: undefined;
-  Invoices: undefined;
-  Catalogue: undefined;
-  Notices: undefined;
+  /** `filter` is "past-due" while only past-due invoices are listed. */
+  Invoices: { filter?: typeof INVOICES_PAST_DUE } | undefined;
+  /** `filter` is "all" while discontinued items are listed too. */
+  Catalogue: { filter?: typeof CATALOGUE_ALL } | undefined;
+  /** `id`: the opened notice's. */
+  Notices: { id?: string } | undefined;
   Settings: undefined;
 };
 

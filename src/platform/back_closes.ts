@@ -6,3 +6,7 @@ export function closeOnBack(onBack: () => void): () => void {
   void onBack;
   return () => undefined;
 }
+
+export function openAtCurrentEntry(): () => void {
+  return () => undefined;
+}

@@ -1,7 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import type { closeOnBack as CloseOnBack } from './back_closes.web';
+import type {
+  closeOnBack as CloseOnBack,
+  openAtCurrentEntry as OpenAtCurrentEntry,
+} from './back_closes.web';
 
 // Every traversal as it lands, seen first (this listener captures, and is added before the
 // module is loaded): a traversal lands in a later task, however busy the machine is.
@@ -28,10 +31,14 @@ async function landed(count = 1): Promise<void> {
 }
 
 let closeOnBack: typeof CloseOnBack;
+let openAtCurrentEntry: typeof OpenAtCurrentEntry;
 const navigatorSaw: unknown[] = [];
 beforeAll(() => {
   // The app loads the module before it draws the navigator, which then adds its listener.
-  ({ closeOnBack } = jest.requireActual<{ closeOnBack: typeof CloseOnBack }>('./back_closes.web'));
+  ({ closeOnBack, openAtCurrentEntry } = jest.requireActual<{
+    closeOnBack: typeof CloseOnBack;
+    openAtCurrentEntry: typeof OpenAtCurrentEntry;
+  }>('./back_closes.web'));
   // The navigator's own listener. It captures, so that only the order in which the listeners
   // were added decides which hears a traversal first, as on a browser's window.
   window.addEventListener('popstate', (event) => navigatorSaw.push(event.state), {
@@ -157,5 +164,35 @@ describe('closeOnBack', () => {
     release();
     await settle();
     expect(window.location.pathname).toBe('/settings');
+  });
+});
+
+describe('openAtCurrentEntry', () => {
+  it('opens a surface at the entry the navigator pushed for it: one step, Back is the navigator’s', async () => {
+    navigateTo('/notices');
+    navigateTo('/notices/n%2F1');
+    const entries = window.history.length;
+    const release = openAtCurrentEntry();
+    const onBack = jest.fn();
+    const releaseSurface = closeOnBack(onBack);
+    expect(window.history.length).toBe(entries);
+    window.history.back();
+    await landed();
+    expect(window.location.pathname).toBe('/notices');
+    expect(navigatorSaw).toHaveLength(1);
+    expect(onBack).not.toHaveBeenCalled();
+    releaseSurface();
+    release();
+    await settle();
+    expect(window.location.pathname).toBe('/notices');
+  });
+
+  it('once released, surfaces take their own step again', async () => {
+    openAtCurrentEntry()();
+    const entries = window.history.length;
+    const release = closeOnBack(jest.fn());
+    expect(window.history.length).toBe(entries + 1);
+    release();
+    await landed();
   });
 });

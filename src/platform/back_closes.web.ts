@@ -23,6 +23,8 @@ const open: Surface[] = [];
  * navigator, which follows it to the page below as if the traversal had landed there.
  */
 const ownTraversals: ('quiet' | 'pass')[] = [];
+/** Views whose surface stands at an entry the navigator pushed for it; see below. */
+let entriesHeld = 0;
 // Tokens of an earlier page load, left in the history, never match this page's.
 const PAGE = Date.now().toString(36);
 let counter = 0;
@@ -77,6 +79,7 @@ hearTraversalsFirst(onPopState);
  * back off unless Back already did.
  */
 export function closeOnBack(onBack: () => void): () => void {
+  if (entriesHeld > 0) return () => undefined;
   counter += 1;
   const current = entryState(window.history.state);
   // A closed surface's entry left here is taken over rather than stacked on.
@@ -95,5 +98,20 @@ export function closeOnBack(onBack: () => void): () => void {
     if (!surface.entryGone && entryState(window.history.state)[SURFACE_KEY] === surface.token) {
       stepBack('quiet');
     }
+  };
+}
+
+/**
+ * While held, a surface that opens stands at the current history entry, which the
+ * navigator pushed for what the surface shows (an opened notice's address): it pushes no
+ * entry of its own, so that opening it is one step, and Back is the navigator's, which
+ * closes the surface by leaving that address. Returns the release.
+ */
+export function openAtCurrentEntry(): () => void {
+  entriesHeld += 1;
+  let held = true;
+  return () => {
+    if (held) entriesHeld -= 1;
+    held = false;
   };
 }

@@ -15,6 +15,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { withAddressHistory } from '../navigation/address_history';
+
 /** A press on a destination, told to the tab's listeners before it selects the tab. */
 type HomeTabsEventMap = {
   tabPress: { data: undefined; canPreventDefault: true };
@@ -62,7 +64,7 @@ function HomeTabsNavigator({ tabBar, sceneStyle, ...options }: HomeTabsProps): R
     TabActionHelpers<ParamListBase>,
     object,
     HomeTabsEventMap
-  >(TabRouter, options);
+  >(HomeTabRouter, options);
   const insets = useSafeAreaInsets();
   return (
     <NavigationContent>
@@ -79,6 +81,11 @@ function HomeTabsNavigator({ tabBar, sceneStyle, ...options }: HomeTabsProps): R
       {tabBar({ state, navigation, insets })}
     </NavigationContent>
   );
+}
+
+/** The tab router, with the steps a tab's opened notice adds to the history. */
+function HomeTabRouter(options: TabRouterOptions) {
+  return withAddressHistory(TabRouter(options));
 }
 
 type HomeTabsTypeBag<ParamList extends ParamListBase> = {

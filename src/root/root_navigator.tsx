@@ -4,17 +4,17 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
-import { linking } from '../navigation/linking';
+import { linkingFor } from '../navigation/linking';
 import { pageTitle } from '../navigation/page_titles';
 import type { RootStackParamList } from '../navigation/routes';
 import { focusOpenedPage, watchFocus } from '../platform/focus_page';
 import { holdAddress, openedThroughHistory } from '../platform/page_history';
 import { AuthStatus } from '../state/auth_controller';
-import { useAuthStatus } from '../state/services';
+import { useAppConfig, useAuthStatus } from '../state/services';
 import { loadSignedInIconFont } from '../widgets/icons';
 import type * as SignedInScreens from './signed_in_screens';
 import { loadSignedInScreens, loadedSignedInScreens } from './signed_in_loader';
@@ -135,6 +135,8 @@ function screensFor(status: AuthStatus.authenticated | AuthStatus.unauthenticate
  */
 export function RootNavigator(props: { theme?: NavigationTheme }) {
   const status = useAuthStatus();
+  const { apiBaseUrl } = useAppConfig();
+  const linking = useMemo(() => linkingFor(apiBaseUrl), [apiBaseUrl]);
   const [signedInOnce, setSignedInOnce] = useState(false);
   if (status === AuthStatus.authenticated && !signedInOnce) setSignedInOnce(true);
   // An address opened while signed out is where the sign-in leads. Once a session has ended
@@ -150,7 +152,7 @@ export function RootNavigator(props: { theme?: NavigationTheme }) {
       status === AuthStatus.unauthenticated && !keepsOpenedAddress
         ? holdAddress(getPathFromState({ routes: [{ name: 'SignIn' }] }, linking.config))
         : undefined,
-    [status, keepsOpenedAddress],
+    [status, keepsOpenedAddress, linking],
   );
   useEffect(
     () => (status === AuthStatus.unauthenticated ? prefetchSignedInScreens() : undefined),

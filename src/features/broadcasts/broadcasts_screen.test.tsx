@@ -4,7 +4,7 @@ import type { Broadcast } from '../../core/models/vendor_models';
 import type { Deferred } from '../../test/fakes';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { renderedTexts } from '../../test/rendered_texts';
 import { resizeWindow } from '../../test/resize_window';
 import { BroadcastsScreen } from './broadcasts_screen';
@@ -12,11 +12,14 @@ import { makeBroadcast } from './test_fixtures';
 
 type Element = ReturnType<typeof screen.getByText>;
 
-function renderNotices(api: {
-  broadcasts: () => Promise<Broadcast[]>;
-  markBroadcastRead?: (id: string) => Promise<void>;
-}) {
-  return renderWithProviders(<BroadcastsScreen />, { vendorsApi: fakeVendorsApi(api) });
+function renderNotices(
+  api: {
+    broadcasts: () => Promise<Broadcast[]>;
+    markBroadcastRead?: (id: string) => Promise<void>;
+  },
+  params?: { id?: string },
+) {
+  return renderAsTab('Notices', BroadcastsScreen, { vendorsApi: fakeVendorsApi(api), params });
 }
 
 const longMessage = 'Our warehouse moves on June 3. '.repeat(30).trim();
@@ -264,5 +267,90 @@ describe('BroadcastsScreen on an expanded window', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Welcome/ }));
     expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
     expect(screen.queryByText(PROMPT)).not.toBeOnTheScreen();
+  });
+});
+
+describe('BroadcastsScreen at its address', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  const slashed = makeBroadcast({ id: 'n/1', title: 'Slashed', message: 'Its id holds a slash.' });
+  const UNAVAILABLE = "That notice can't be shown here.";
+
+  it('opens the notice its address names once the list holds it, marked read once', async () => {
+    const list = deferred<Broadcast[]>();
+    const markBroadcastRead = jest.fn(async () => {});
+    const broadcasts = jest
+      .fn<Promise<Broadcast[]>, []>()
+      .mockReturnValueOnce(list.promise)
+      .mockResolvedValue([slashed, read]);
+    const { navigation } = renderNotices({ broadcasts, markBroadcastRead }, { id: 'n/1' });
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+
+    await act(async () => list.resolve([slashed, read]));
+    expect(within(sheet('Slashed')).getByText('Its id holds a slash.')).toBeOnTheScreen();
+    expect(markBroadcastRead).toHaveBeenCalledWith('n/1');
+    // A reload of the list does not open it, nor mark it, again.
+    await pullToRefresh();
+    expect(markBroadcastRead).toHaveBeenCalledTimes(1);
+
+    await closeSheet('Close notice');
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.getByRole('button', { name: /^Slashed/ })).toBeOnTheScreen();
+  });
+
+  it('opens the list with a line when the list does not hold the notice', async () => {
+    const markBroadcastRead = jest.fn(async () => {});
+    const { navigation } = renderNotices(
+      { broadcasts: async () => [unread, read], markBroadcastRead },
+      { id: 'gone' },
+    );
+    expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(markBroadcastRead).not.toHaveBeenCalled();
+
+    // The next notice opened takes the line away.
+    fireEvent.press(screen.getByRole('button', { name: /^Welcome/ }));
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByText(UNAVAILABLE)).not.toBeOnTheScreen();
+  });
+
+  it('gives a tapped notice its address, and Back closes it', async () => {
+    const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
+    expect(within(sheet('Slashed')).getByText('Its id holds a slash.')).toBeOnTheScreen();
+
+    act(() => navigation.goBack());
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it.each(['', '.', '..'])(
+    'opens a notice whose id %j makes no address without one',
+    async (id) => {
+      const odd = makeBroadcast({ id, title: 'Odd', message: 'No address', isRead: true });
+      const { navigation } = renderNotices({ broadcasts: async () => [odd] });
+      fireEvent.press(await screen.findByRole('button', { name: /^Odd/ }));
+      expect(within(sheet('Odd')).getByText('No address')).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+      await closeSheet('Close notice');
+    },
+  );
+
+  it('on an expanded window, follows the pane: another notice replaces the address', async () => {
+    resizeWindow(1280);
+    const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
+    fireEvent.press(screen.getByRole('button', { name: /^Welcome/ }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'r' });
+    expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen();
+
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Select a notice to read it')).toBeOnTheScreen();
+    resizeWindow(390);
   });
 });

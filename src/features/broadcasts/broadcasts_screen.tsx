@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Broadcast } from '../../core/models/vendor_models';
+import { openAtCurrentEntry } from '../../platform/back_closes';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
@@ -16,6 +18,10 @@ import { BroadcastDetailPane } from './broadcast_detail_pane';
 import { BroadcastSheetModal } from './broadcast_sheet';
 import { BroadcastTile } from './broadcast_tile';
 import { isNoticeRead, useBroadcasts } from './use_broadcasts';
+import { useNoticeAddress } from './use_notice_address';
+
+/** Said above the list when an address names a notice the list does not hold. */
+const NOTICE_UNAVAILABLE = "That notice can't be shown here.";
 
 /**
  * The notices tab: announcements, unread ones marked, each opened whole in a sheet, or on
@@ -25,15 +31,21 @@ import { isNoticeRead, useBroadcasts } from './use_broadcasts';
 export function BroadcastsScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
-  const { snapshot, reload, readIds, open, opened, closeSheet } = useBroadcasts(api);
+  const notices = useBroadcasts(api);
+  const { snapshot, reload, readIds, opened } = notices;
+  const { addressedId, unavailable, show, close } = useNoticeAddress(snapshot.value, notices);
   const sideBySide = useWindowSizeClass() === 'expanded';
   const shown = opened?.visible ? opened.broadcast : undefined;
   const selected = sideBySide ? shown : undefined;
+  const sheetVisible = !sideBySide && (opened?.visible ?? false);
+  // The sheet of a notice opened by its address stands at that address's history entry.
+  const sheetAtAddress = sheetVisible && addressedId !== undefined;
+  useEffect(() => (sheetAtAddress ? openAtCurrentEntry() : undefined), [sheetAtAddress]);
   const openInPane = useCallback(
-    (broadcast: Broadcast) => open(broadcast, { replace: true }),
-    [open],
+    (broadcast: Broadcast) => show(broadcast, { replace: true }),
+    [show],
   );
-  const onOpen = sideBySide ? openInPane : open;
+  const onOpen = sideBySide ? openInPane : show;
   const renderItem = useCallback<ListRenderItem<Broadcast>>(
     ({ item }) => (
       <BroadcastTile
@@ -56,6 +68,16 @@ export function BroadcastsScreen(): React.JSX.Element {
       {/* The same tree in both layouts, so that the list keeps its scroll position. */}
       <View style={sideBySide ? styles.split : styles.single}>
         <View style={sideBySide ? styles.listPane : styles.single}>
+          {unavailable ? (
+            <Text
+              variant="bodyMedium"
+              accessibilityLiveRegion="polite"
+              role="status"
+              style={[styles.unavailable, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {NOTICE_UNAVAILABLE}
+            </Text>
+          ) : null}
           <AsyncView
             snapshot={snapshot}
             onRefresh={reload}
@@ -90,11 +112,7 @@ export function BroadcastsScreen(): React.JSX.Element {
           </>
         ) : null}
       </View>
-      <BroadcastSheetModal
-        broadcast={opened?.broadcast}
-        visible={!sideBySide && (opened?.visible ?? false)}
-        onDismiss={closeSheet}
-      />
+      <BroadcastSheetModal broadcast={opened?.broadcast} visible={sheetVisible} onDismiss={close} />
     </View>
   );
 }
@@ -109,4 +127,5 @@ const styles = StyleSheet.create({
   split: { flex: 1, flexDirection: 'row' },
   listPane: { width: 360, flexShrink: 0 },
   paneDivider: { width: StyleSheet.hairlineWidth },
+  unavailable: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -7,7 +7,7 @@ import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { renderedTexts } from '../../test/rendered_texts';
 import type * as TopBarModule from '../../widgets/top_bar';
 import { CatalogueScreen } from './catalogue_screen';
@@ -44,7 +44,11 @@ jest.mock('./product_tile', () => {
 jest.mock('../../platform/announcer', () => ({ announce: jest.fn(), withdraw: jest.fn() }));
 
 /** The tab in a session whose account currency is `currency`; null: not loaded yet. */
-function renderCatalogue(products: () => Promise<Product[]>, currency: string | null = 'USD') {
+function renderCatalogue(
+  products: () => Promise<Product[]>,
+  currency: string | null = 'USD',
+  params?: { filter?: 'all' },
+) {
   const accountSummary = new AccountSummary();
   if (currency !== null) {
     accountSummary.take(
@@ -57,12 +61,11 @@ function renderCatalogue(products: () => Promise<Product[]>, currency: string | 
       }),
     );
   }
-  return renderWithProviders(
-    <AccountSummaryProvider value={accountSummary}>
-      <CatalogueScreen />
-    </AccountSummaryProvider>,
-    { vendorsApi: fakeVendorsApi({ products }) },
-  );
+  return renderAsTab('Catalogue', CatalogueScreen, {
+    params,
+    vendorsApi: fakeVendorsApi({ products }),
+    wrap: (tab) => <AccountSummaryProvider value={accountSummary}>{tab}</AccountSummaryProvider>,
+  });
 }
 
 const search = (text: string) =>
@@ -91,6 +94,20 @@ describe('CatalogueScreen', () => {
     expect(screen.getByText('Washer')).toBeOnTheScreen();
     expect(screen.getByText('Hex BOLT M8')).toBeOnTheScreen();
     expect(products).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists discontinued items when its address says so; the search stays out of it', async () => {
+    const { navigation } = renderCatalogue(async () => catalogue, 'USD', { filter: 'all' });
+    expect(await screen.findByText('Old anchor')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Show discontinued', selected: true }),
+    ).toBeOnTheScreen();
+
+    search('anchor');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'all' });
+    fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
+    expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined });
   });
 
   it('redraws the filter action when the filter changes, not on a keystroke', async () => {

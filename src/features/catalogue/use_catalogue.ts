@@ -1,7 +1,10 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
+import { CATALOGUE_ALL } from '../../navigation/app_addresses';
+import type { HomeTabParamList } from '../../navigation/routes';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
@@ -28,8 +31,13 @@ export const CATALOGUE_LOAD = new TabLoad((api) => api.products());
  */
 export function useCatalogue(api: VendorsApi): Catalogue {
   const { snapshot, reload } = useTabLoad(CATALOGUE_LOAD, api);
+  // The search stays out of the address: a reload sends the address to the site's host.
   const [searchText, setSearchText] = useState('');
-  const [activeOnly, setActiveOnly] = useState(true);
+  // The filter is the tab's address ("?filter=all" lists discontinued items too); a change
+  // replaces the address rather than adding a step to the history.
+  const navigation = useNavigation();
+  const activeOnly =
+    useRoute<RouteProp<HomeTabParamList, 'Catalogue'>>().params?.filter !== CATALOGUE_ALL;
   const products = snapshot.value;
   // What the last draw showed, so that a press knows what it changes to; a second press
   // before the next draw flips the value the first one set. A ref keeps the toggle the same
@@ -42,12 +50,12 @@ export function useCatalogue(api: VendorsApi): Catalogue {
     const now = latest.current;
     const next = !now.activeOnly;
     latest.current = { ...now, activeOnly: next };
-    setActiveOnly(next);
+    navigation.setParams({ filter: next ? undefined : CATALOGUE_ALL });
     // The button says what is on; the screen reader also hears what the list now holds.
     if (now.products !== undefined && now.products.length > 0) {
       announce(productsShownMessage(filterProducts(now.products, now.searchText, next).length));
     }
-  }, []);
+  }, [navigation]);
   // Filtering is local and runs on each keystroke; memoised so that a render for any
   // other reason (a reload starting, the theme) hands the list the same array.
   const visible = useMemo(

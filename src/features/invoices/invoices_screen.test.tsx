@@ -6,7 +6,7 @@ import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
-import { renderWithProviders } from '../../test/render';
+import { renderAsTab } from '../../test/render_tab';
 import { InvoicesScreen } from './invoices_screen';
 import { makeInvoice, paymentFor } from './test_fixtures';
 
@@ -30,15 +30,15 @@ function renderInvoices(
     payments: () => Promise<Payment[]>;
   },
   summary: FinancialSummary | null = summaryOf({}),
+  params?: { filter?: 'past-due' },
 ) {
   const accountSummary = new AccountSummary();
   if (summary !== null) accountSummary.take(summary);
-  const view = renderWithProviders(
-    <AccountSummaryProvider value={accountSummary}>
-      <InvoicesScreen />
-    </AccountSummaryProvider>,
-    { vendorsApi: fakeVendorsApi(api) },
-  );
+  const view = renderAsTab('Invoices', InvoicesScreen, {
+    params,
+    vendorsApi: fakeVendorsApi(api),
+    wrap: (tab) => <AccountSummaryProvider value={accountSummary}>{tab}</AccountSummaryProvider>,
+  });
   return { ...view, accountSummary };
 }
 
@@ -85,6 +85,24 @@ describe('InvoicesScreen', () => {
 
     expect(screen.getByText('INV-D')).toBeOnTheScreen();
     expect(filter()).not.toBeSelected();
+  });
+
+  it('starts filtered when its address says so, and keeps the address true', async () => {
+    const { navigation } = renderInvoices(
+      { invoices: async () => invoices, payments: async () => payments },
+      summaryOf({}),
+      { filter: 'past-due' },
+    );
+    expect(await screen.findByText('INV-A')).toBeOnTheScreen();
+    expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
+    expect(filter()).toBeSelected();
+
+    pressFilter();
+    expect(screen.getByText('INV-D')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined });
+    pressFilter();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'past-due' });
+    expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
   });
 
   it('applies a filter pressed during loading once the list arrives', async () => {

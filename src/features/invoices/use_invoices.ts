@@ -1,7 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
+import { INVOICES_PAST_DUE } from '../../navigation/app_addresses';
+import type { HomeTabParamList } from '../../navigation/routes';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
@@ -29,8 +32,11 @@ export const INVOICES_LOAD = new TabLoad(loadInvoices);
 
 export function useInvoices(api: VendorsApi) {
   const { snapshot, reload } = useTabLoad(INVOICES_LOAD, api);
-  // The filter is view state of the tab: reloads and tab switches keep it.
-  const [pastDueOnly, setPastDueOnly] = useState(false);
+  // The filter is the tab's address ("?filter=past-due"): reloads and tab switches keep it,
+  // and a change replaces the address rather than adding a step to the history.
+  const navigation = useNavigation();
+  const pastDueOnly =
+    useRoute<RouteProp<HomeTabParamList, 'Invoices'>>().params?.filter === INVOICES_PAST_DUE;
   // What the last draw showed, so that a press knows what it changes to; a second press
   // before the next draw flips the value the first one set.
   const latest = useRef({ pastDueOnly, data: snapshot.value });
@@ -41,12 +47,12 @@ export function useInvoices(api: VendorsApi) {
     const { data } = latest.current;
     const on = !latest.current.pastDueOnly;
     latest.current = { pastDueOnly: on, data };
-    setPastDueOnly(on);
+    navigation.setParams({ filter: on ? INVOICES_PAST_DUE : undefined });
     // The button says what is on; the screen reader also hears what the list now holds.
     if (data !== undefined && data.invoices.length > 0) {
       const shown = visibleInvoices(data.invoices, data.paidIds, on).length;
       announce(pastDueFilterMessage(on, shown));
     }
-  }, []);
+  }, [navigation]);
   return { snapshot, reload, pastDueOnly, togglePastDueOnly };
 }
