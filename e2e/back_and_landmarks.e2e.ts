@@ -107,7 +107,7 @@ describe('Back closes what is open', () => {
     });
   });
 
-  it('Back closes the notice sheet and stays on Notices; Forward does not reopen it', async () => {
+  it('Back closes the notice sheet and stays on Notices; Forward opens it at its address', async () => {
     await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
@@ -123,10 +123,13 @@ describe('Back closes what is open', () => {
       await heading(page, 'Notices').waitFor();
       assert.equal(path(page), '/notices');
 
-      await page.goForward();
-      await page.waitForTimeout(300);
-      await heading(page, 'Notices').waitFor();
-      assert.equal(await sheet.count(), 0, 'Forward brought the sheet back');
+      // The open notice is a step of its own, at its address: Forward comes back to it.
+      await page.goForward({ waitUntil: 'commit' });
+      await sheet.waitFor();
+      assert.match(path(page), /^\/notices\/[^/]+$/);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden' });
+      assert.equal(path(page), '/notices');
 
       // Closed by Escape, the sheet leaves no step behind.
       await row.first().click();
