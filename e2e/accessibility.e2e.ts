@@ -14,6 +14,13 @@ import type { Page } from 'playwright-core';
 
 import type { Account, ColorScheme } from './harness';
 import {
+  DELETION_CONSENT,
+  NOTHING_MATCHES,
+  NO_CONNECTION,
+  UNABLE_TO_LOAD,
+  WRONG_CREDENTIALS,
+} from './texts';
+import {
   TAB_TEXTS,
   UNREAD_NOTICE,
   closeBrowser,
@@ -23,6 +30,7 @@ import {
   startSandbox,
   visible,
   walkSettingsPages,
+  settledIn,
   withApp,
 } from './harness';
 
@@ -39,9 +47,6 @@ const RESIZED: Partial<Record<Viewport, { width: number; height: number }>> = {
 };
 
 after(closeBrowser);
-
-/** Lets a dialog or sheet finish fading in: half-faded text would fail contrast. */
-const settled = (page: Page) => page.waitForTimeout(500);
 
 /**
  * Fails when a screen hidden from assistive technology is still painted (a tab or a
@@ -158,7 +163,7 @@ async function auditEveryScreen(
   await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();
   await audit(page, 'Catalogue with discontinued items', findings);
   await page.getByRole('textbox', { name: 'Search name or SKU' }).fill('no such item');
-  await visible(page, 'Nothing matches');
+  await visible(page, NOTHING_MATCHES);
   await audit(page, 'Catalogue, nothing matches', findings);
 
   await openTab(page, 'Notices');
@@ -170,8 +175,7 @@ async function auditEveryScreen(
     await audit(page, 'Notice beside the list', findings);
   } else {
     const sheet = page.getByRole('dialog', { name: notice });
-    await sheet.waitFor();
-    await settled(page);
+    await settledIn(sheet);
     await audit(page, 'Notice sheet', findings);
     await page.getByRole('button', { name: 'Close notice' }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -182,8 +186,7 @@ async function auditEveryScreen(
   await audit(page, 'Settings', findings);
 
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await visible(page, 'Sign out?');
-  await settled(page);
+  await settledIn(page.getByRole('dialog', { name: 'Sign out?' }));
   await audit(page, 'Sign-out dialog', findings);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await gone(page, 'Sign out?');
@@ -194,9 +197,7 @@ async function auditEveryScreen(
       return;
     }
     await audit(page, 'Delete account, box unticked', findings);
-    await page
-      .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
-      .click();
+    await page.getByRole('checkbox', { name: DELETION_CONSENT }).click();
     assert.equal(
       await page.getByRole('button', { name: 'Request account deletion' }).isEnabled(),
       true,
@@ -245,7 +246,7 @@ describe('accessibility of every screen', () => {
           await page.getByLabel('Username or email').fill('northwind');
           await page.getByLabel('Password', { exact: true }).fill('not-the-password');
           await page.getByRole('button', { name: 'Sign in' }).click();
-          await visible(page, "Those credentials don't match our records.");
+          await visible(page, WRONG_CREDENTIALS);
           await audit(page, 'Sign-in, wrong password', findings);
 
           // Each tab meets another kind of failure: a status with the server's message, a
@@ -262,13 +263,13 @@ describe('accessibility of every screen', () => {
           await sandbox.setFault('GET', '/api/broadcasts', { status: 404 });
           await signIn(page, 'usd');
 
-          await visible(page, 'Unable to load');
+          await visible(page, UNABLE_TO_LOAD);
           await audit(page, 'Overview, server error', findings);
           await openTab(page, 'Invoices');
-          await visible(page, 'Unable to load');
+          await visible(page, UNABLE_TO_LOAD);
           await audit(page, 'Invoices, server error', findings);
           await openTab(page, 'Catalogue');
-          await visible(page, 'No connection');
+          await visible(page, NO_CONNECTION);
           await audit(page, 'Catalogue, no connection', findings);
           await openTab(page, 'Notices');
           await visible(page, 'Not found.');

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  withApp,
   openTab,
   screenshot,
   signIn,
@@ -19,8 +19,9 @@ import {
   SIZE_CLASSES as SIZES,
   type SizeClass,
 } from './harness';
+import { SELECT_NOTICE } from './texts';
 
-const PROMPT = 'Select a notice to read it';
+const PROMPT = SELECT_NOTICE;
 const LABELS = 'New pallet labels from next month';
 const PAYMENT_RUN = 'Payment run moved to Thursdays';
 
@@ -82,8 +83,7 @@ describe('adaptive layout', () => {
     ][]) {
       for (const colorScheme of ['light', 'dark'] as const) {
         const look = `${sizeClass}-${colorScheme}`;
-        const app = await openApp({ sandbox: sandbox(), colorScheme });
-        try {
+        await withApp({ sandbox: sandbox(), colorScheme }, async (app) => {
           const { page } = app;
           await page.setViewportSize(size);
           await signIn(page, 'usd');
@@ -129,60 +129,57 @@ describe('adaptive layout', () => {
           }
           await screenshot(page, `layout-notice-${look}`);
           assert.deepEqual(app.errors, []);
-        } finally {
-          await app.close();
-        }
+        });
       }
     }
   });
 
   it('shows a notice beside the list, with the read mark, and hands it to the sheet when narrowed', async () => {
     const own = await startSandbox();
-    const app = await openApp({ sandbox: own, viewport: 'wide' });
     try {
-      const { page } = app;
-      await signIn(page, 'usd');
-      await openTab(page, 'Notices');
-      await visible(page, PROMPT);
+      await withApp({ sandbox: own, viewport: 'wide' }, async (app) => {
+        const { page } = app;
+        await signIn(page, 'usd');
+        await openTab(page, 'Notices');
+        await visible(page, PROMPT);
 
-      const marked = page.waitForRequest(
-        (req) => req.method() === 'POST' && req.url().endsWith('/api/broadcasts/501/read'),
-      );
-      await page.getByRole('button', { name: `Unread: ${LABELS}, ` }).click();
-      await page.getByRole('heading', { name: LABELS }).waitFor();
-      await marked;
-      const row = (title: string) =>
-        page.getByRole('button', { name: new RegExp(`^(Unread: )?${title}, `) });
-      assert.equal(await row(LABELS).getAttribute('aria-current'), 'true');
-      // The row reads as read at once.
-      await page.getByRole('button', { name: new RegExp(`^${LABELS}, `) }).waitFor();
+        const marked = page.waitForRequest(
+          (req) => req.method() === 'POST' && req.url().endsWith('/api/broadcasts/501/read'),
+        );
+        await page.getByRole('button', { name: `Unread: ${LABELS}, ` }).click();
+        await page.getByRole('heading', { name: LABELS }).waitFor();
+        await marked;
+        const row = (title: string) =>
+          page.getByRole('button', { name: new RegExp(`^(Unread: )?${title}, `) });
+        assert.equal(await row(LABELS).getAttribute('aria-current'), 'true');
+        // The row reads as read at once.
+        await page.getByRole('button', { name: new RegExp(`^${LABELS}, `) }).waitFor();
 
-      await row(PAYMENT_RUN).click();
-      await page.getByRole('heading', { name: PAYMENT_RUN }).waitFor();
-      await visible(page, 'Vendor payments are now sent every Thursday.');
-      assert.equal(await page.getByRole('heading', { name: LABELS }).count(), 0);
-      assert.equal(await row(PAYMENT_RUN).getAttribute('aria-current'), 'true');
-      assert.equal(await row(LABELS).getAttribute('aria-current'), null);
+        await row(PAYMENT_RUN).click();
+        await page.getByRole('heading', { name: PAYMENT_RUN }).waitFor();
+        await visible(page, 'Vendor payments are now sent every Thursday.');
+        assert.equal(await page.getByRole('heading', { name: LABELS }).count(), 0);
+        assert.equal(await row(PAYMENT_RUN).getAttribute('aria-current'), 'true');
+        assert.equal(await row(LABELS).getAttribute('aria-current'), null);
 
-      // Narrowed to a phone, the shown notice goes on in the sheet; closed there, the wide
-      // window has nothing selected.
-      await page.setViewportSize(SIZES.compact);
-      const sheet = page.getByRole('dialog', { name: PAYMENT_RUN });
-      await sheet.getByText('Vendor payments are now sent every Thursday.').waitFor();
-      await page.getByRole('button', { name: 'Close notice' }).click();
-      await sheet.waitFor({ state: 'hidden' });
-      await page.setViewportSize(SIZES.expanded);
-      await visible(page, PROMPT);
-      assert.deepEqual(app.errors, []);
+        // Narrowed to a phone, the shown notice goes on in the sheet; closed there, the wide
+        // window has nothing selected.
+        await page.setViewportSize(SIZES.compact);
+        const sheet = page.getByRole('dialog', { name: PAYMENT_RUN });
+        await sheet.getByText('Vendor payments are now sent every Thursday.').waitFor();
+        await page.getByRole('button', { name: 'Close notice' }).click();
+        await sheet.waitFor({ state: 'hidden' });
+        await page.setViewportSize(SIZES.expanded);
+        await visible(page, PROMPT);
+        assert.deepEqual(app.errors, []);
+      });
     } finally {
-      await app.close();
       await own.stop();
     }
   });
 
   it('keeps the tab, its search, scroll position and data through live resizes', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       let productLoads = 0;
       page.on('request', (req) => {
@@ -216,8 +213,6 @@ describe('adaptive layout', () => {
       await visible(page, 'Shelving bracket, galvanised');
       assert.equal(productLoads, 1);
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -7,7 +7,16 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, openTab, signIn, startSandbox, visible } from './harness';
+import {
+  closeBrowser,
+  nextFrames,
+  withApp,
+  openTab,
+  signIn,
+  startSandbox,
+  visible,
+} from './harness';
+import { DELETION_CONSENT, DELETION_STARTED, NO_CONNECTION, WRONG_CREDENTIALS } from './texts';
 
 after(closeBrowser);
 
@@ -42,63 +51,63 @@ async function hasFocus(page: Page, role: 'button' | 'textbox', name: string): P
 describe('announcements', () => {
   it('says that the sign-in runs and why it failed, with the focus left on the button', async () => {
     const sandbox = await startSandbox({ latencyMs: 600 });
-    const app = await openApp({ sandbox });
     try {
-      const { page } = app;
-      await page.getByLabel('Username or email').fill('northwind');
-      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-      // From the keyboard: the button has the focus when it turns busy.
-      await page.getByRole('button', { name: 'Sign in' }).focus();
-      await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'Signing in' }).waitFor();
-      await announced(page, 'Signing in');
+      await withApp({ sandbox }, async (app) => {
+        const { page } = app;
+        await page.getByLabel('Username or email').fill('northwind');
+        await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+        // From the keyboard: the button has the focus when it turns busy.
+        await page.getByRole('button', { name: 'Sign in' }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: 'Signing in' }).waitFor();
+        await announced(page, 'Signing in');
 
-      await announced(page, "Those credentials don't match our records.");
-      await visible(page, "Those credentials don't match our records.");
-      assert.ok(await hasFocus(page, 'button', 'Sign in'), 'the focus left the button');
-      assert.deepEqual(app.errors, []);
+        await announced(page, WRONG_CREDENTIALS);
+        await visible(page, WRONG_CREDENTIALS);
+        assert.ok(await hasFocus(page, 'button', 'Sign in'), 'the focus left the button');
+        assert.deepEqual(app.errors, []);
+      });
     } finally {
-      await app.close();
       await sandbox.stop();
     }
   });
 
   it('says a tab in view failed to load, and keeps quiet about hidden tabs', async () => {
     const sandbox = await startSandbox();
-    const app = await openApp({ sandbox });
     try {
-      const { page } = app;
-      await sandbox.setFault('GET', '/api/financials/summary', {
-        status: 503,
-        body: JSON.stringify({ error: { message: 'Figures are being updated.' } }),
+      await withApp({ sandbox }, async (app) => {
+        const { page } = app;
+        await sandbox.setFault('GET', '/api/financials/summary', {
+          status: 503,
+          body: JSON.stringify({ error: { message: 'Figures are being updated.' } }),
+        });
+        await sandbox.setFault('GET', '/api/products', { drop: true });
+        await signIn(page, 'usd');
+        await announced(page, 'Unable to load. Figures are being updated.');
+
+        // The catalogue failed too, behind the overview: nothing was said about it.
+        await page.getByText(NO_CONNECTION, { exact: true }).waitFor({ state: 'attached' });
+        await nextFrames(page);
+        assert.doesNotMatch(await liveText(page), /No connection/);
+
+        await openTab(page, 'Catalogue');
+        await visible(page, NO_CONNECTION);
+        // From the keyboard: the button goes while the load runs, the focus stays in the tab.
+        await page.getByRole('button', { name: 'Try again' }).focus();
+        await page.keyboard.press('Enter');
+        await announced(page, "No connection. Can't reach Corvale right now.");
+        assert.equal(await page.evaluate(() => document.activeElement === document.body), false);
+        await page.keyboard.press('Tab');
+        assert.ok(await hasFocus(page, 'button', 'Try again'), 'Tab did not go on inside the tab');
+        assert.deepEqual(app.errors, []);
       });
-      await sandbox.setFault('GET', '/api/products', { drop: true });
-      await signIn(page, 'usd');
-      await announced(page, 'Unable to load. Figures are being updated.');
-
-      // The catalogue failed too, behind the overview: nothing was said about it.
-      await page.waitForTimeout(500);
-      assert.doesNotMatch(await liveText(page), /No connection/);
-
-      await openTab(page, 'Catalogue');
-      await visible(page, 'No connection');
-      // From the keyboard: the button goes while the load runs, the focus stays in the tab.
-      await page.getByRole('button', { name: 'Try again' }).focus();
-      await page.keyboard.press('Enter');
-      await announced(page, "No connection. Can't reach Corvale right now.");
-      assert.equal(await page.evaluate(() => document.activeElement === document.body), false);
-      await page.keyboard.press('Tab');
-      assert.ok(await hasFocus(page, 'button', 'Try again'), 'Tab did not go on inside the tab');
-      assert.deepEqual(app.errors, []);
     } finally {
-      await app.close();
       await sandbox.stop();
     }
   });
 
   it('says when a search leaves nothing, with the focus left in the field', async () => {
-    const app = await openApp();
-    try {
+    await withApp({}, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Catalogue');
@@ -108,27 +117,20 @@ describe('announcements', () => {
       await announced(page, 'Nothing matches. No product matches "no such item".');
       assert.ok(await hasFocus(page, 'textbox', 'Search name or SKU'), 'the focus left the field');
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('says the message of the message bar', async () => {
-    const app = await openApp();
-    try {
+    await withApp({}, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Settings');
       await page.getByRole('button', { name: 'Delete account' }).click();
-      await page
-        .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
-        .click();
+      await page.getByRole('checkbox', { name: DELETION_CONSENT }).click();
       await page.getByRole('button', { name: 'Request account deletion' }).click();
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
-      await announced(page, 'Deletion request started. You have been signed out.');
+      await announced(page, DELETION_STARTED);
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

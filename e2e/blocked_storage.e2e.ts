@@ -7,11 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, shown, signIn, suiteSandbox } from './harness';
-
-const NOT_KEPT =
-  "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
-const GENERIC = 'Something went wrong. Please try again.';
+import { withApp, screenshot, shown, signIn, suiteSandbox } from './harness';
+import { GENERIC_MESSAGE, NOT_KEPT } from './texts';
 
 /** Page scripts that take the site's storage away before the app starts. */
 const BLOCKERS: readonly (readonly [string, string])[] = [
@@ -64,8 +61,7 @@ describe('blocked site storage', () => {
 
   for (const [label, blocker] of BLOCKERS) {
     it(`signs in with the session in this page alone where ${label}`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         await expectSignInScreen(page);
         await page.addInitScript({ content: blocker });
@@ -76,45 +72,35 @@ describe('blocked site storage', () => {
 
         await signIn(page);
         await shown(page, 'Overview').waitFor();
-        assert.equal(await shown(page, GENERIC).count(), 0);
+        assert.equal(await shown(page, GENERIC_MESSAGE).count(), 0);
         assert.deepEqual(app.errors, []);
 
         // The session lived in this page only: a reload asks again, and says why again.
         await page.reload();
         await expectSignInScreen(page);
         assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 1);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('says nothing of it where the browser keeps the session, and keeps it', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
-      const { page } = app;
+    await withApp({ sandbox: sandbox() }, async ({ page }) => {
       await expectSignInScreen(page);
       assert.equal(await page.getByText(NOT_KEPT, { exact: true }).count(), 0);
       await signIn(page);
       await page.reload();
       await page.getByRole('tab', { name: /Overview/ }).waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`shows the note readably (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
-        const { page } = app;
+      await withApp({ sandbox: sandbox(), colorScheme }, async ({ page }) => {
         await page.addInitScript({ content: BLOCKERS[0]![1] });
         await page.reload();
         await page.getByText(NOT_KEPT, { exact: true }).waitFor();
         await screenshot(page, `blocked-storage-sign-in-${colorScheme}`);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

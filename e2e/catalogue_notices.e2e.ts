@@ -8,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   LOOKS,
-  openApp,
   screenshot,
   signIn,
   startSandbox,
@@ -16,9 +15,12 @@ import {
   gone,
   openTab,
   shown,
+  nextFrames,
+  settledIn,
   visible,
   withApp,
 } from './harness';
+import { NOTHING_MATCHES } from './texts';
 
 const notice = (page: Page, title: string, unread: boolean): Locator =>
   page.getByRole('button', { name: `${unread ? 'Unread: ' : ''}${title}, ` }).first();
@@ -33,9 +35,6 @@ async function shownNow(page: Page, text: string): Promise<boolean> {
   return box !== null && box.y >= 0 && box.y + box.height <= height;
 }
 
-/** Lets the sheet's fade-in finish (220 ms) before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
 const LABELS = 'New pallet labels from next month';
 const LABELS_END = 'Thank you for helping us keep the dock moving.';
 const DOCK = 'Dock closed on the public holiday';
@@ -44,8 +43,7 @@ describe('catalogue and notices', () => {
   const sandbox = suiteSandbox();
 
   it('the search narrows the catalogue and the filter shows discontinued items', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Catalogue');
@@ -76,7 +74,7 @@ describe('catalogue and notices', () => {
       await visible(page, '-4 roll on hand');
 
       await page.getByRole('textbox', { name: 'Search name or SKU' }).fill(' Nut M4 ');
-      await visible(page, 'Nothing matches');
+      await visible(page, NOTHING_MATCHES);
       await visible(page, 'No product matches "Nut M4".');
 
       // The search and the filter stay when the user leaves the tab and comes back.
@@ -85,9 +83,7 @@ describe('catalogue and notices', () => {
       await visible(page, 'No product matches "Nut M4".');
       await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('scrolling the long catalogue down and back up draws its rows at both ends', () =>
@@ -107,7 +103,7 @@ describe('catalogue and notices', () => {
       ] as const) {
         for (let turn = 0; turn < 40 && !(await shownNow(page, target)); turn += 1) {
           await page.mouse.wheel(0, dy);
-          await page.waitForTimeout(50);
+          await nextFrames(page);
         }
         assert.ok(await shownNow(page, target), `${target} is on screen after scrolling`);
       }
@@ -115,32 +111,32 @@ describe('catalogue and notices', () => {
 
   it('opening an unread notice marks it read on the server and shows the whole message', async () => {
     const own = await startSandbox();
-    const app = await openApp({ sandbox: own });
     try {
-      const { page } = app;
-      await signIn(page, 'usd');
-      await openTab(page, 'Notices');
-      await notice(page, LABELS, true).click();
+      await withApp({ sandbox: own }, async (app) => {
+        const { page } = app;
+        await signIn(page, 'usd');
+        await openTab(page, 'Notices');
+        await notice(page, LABELS, true).click();
 
-      const opened = sheet(page, LABELS);
-      await opened.getByText(LABELS_END, { exact: false }).waitFor();
-      await settled(page);
-      await screenshot(page, 'notice-sheet-long-phone-light');
-      // A tap outside the sheet, above it.
-      await page
-        .getByRole('button', { name: 'Close', exact: true })
-        .click({ position: { x: 20, y: 20 } });
-      await opened.waitFor({ state: 'hidden' });
-      await notice(page, LABELS, false).waitFor();
+        const opened = sheet(page, LABELS);
+        await opened.getByText(LABELS_END, { exact: false }).waitFor();
+        await settledIn(opened);
+        await screenshot(page, 'notice-sheet-long-phone-light');
+        // A tap outside the sheet, above it.
+        await page
+          .getByRole('button', { name: 'Close', exact: true })
+          .click({ position: { x: 20, y: 20 } });
+        await opened.waitFor({ state: 'hidden' });
+        await notice(page, LABELS, false).waitFor();
 
-      // A new page load restores the session and reads the list from the server again.
-      await page.reload();
-      await openTab(page, 'Notices');
-      await notice(page, LABELS, false).waitFor();
-      await notice(page, DOCK, true).waitFor();
-      assert.deepEqual(app.errors, []);
+        // A new page load restores the session and reads the list from the server again.
+        await page.reload();
+        await openTab(page, 'Notices');
+        await notice(page, LABELS, false).waitFor();
+        await notice(page, DOCK, true).waitFor();
+        assert.deepEqual(app.errors, []);
+      });
     } finally {
-      await app.close();
       await own.stop();
     }
   });
@@ -151,34 +147,33 @@ describe('catalogue and notices', () => {
       status: 503,
       body: JSON.stringify({ error: { message: 'Try later.', code: 'maintenance' } }),
     });
-    const app = await openApp({ sandbox: own });
     try {
-      const { page } = app;
-      await signIn(page, 'usd');
-      await openTab(page, 'Notices');
-      await notice(page, DOCK, true).click();
+      await withApp({ sandbox: own }, async ({ page }) => {
+        await signIn(page, 'usd');
+        await openTab(page, 'Notices');
+        await notice(page, DOCK, true).click();
 
-      const opened = sheet(page, DOCK);
-      await opened.getByText('deliveries move to the next day', { exact: false }).waitFor();
-      await gone(page, 'Try later.');
+        const opened = sheet(page, DOCK);
+        await opened.getByText('deliveries move to the next day', { exact: false }).waitFor();
+        await gone(page, 'Try later.');
 
-      // Dragging the sheet down by its handle closes it.
-      const handle = await page.getByRole('button', { name: 'Close notice' }).boundingBox();
-      assert.ok(handle !== null);
-      const x = handle.x + handle.width / 2;
-      const y = handle.y + handle.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-      await page.mouse.up();
-      await opened.waitFor({ state: 'hidden' });
+        // Dragging the sheet down by its handle closes it.
+        const handle = await page.getByRole('button', { name: 'Close notice' }).boundingBox();
+        assert.ok(handle !== null);
+        const x = handle.x + handle.width / 2;
+        const y = handle.y + handle.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+        await page.mouse.up();
+        await opened.waitFor({ state: 'hidden' });
 
-      await notice(page, DOCK, true).waitFor();
-      await page.reload();
-      await openTab(page, 'Notices');
-      await notice(page, DOCK, true).waitFor();
+        await notice(page, DOCK, true).waitFor();
+        await page.reload();
+        await openTab(page, 'Notices');
+        await notice(page, DOCK, true).waitFor();
+      });
     } finally {
-      await app.close();
       await own.stop();
     }
   });
@@ -196,12 +191,11 @@ describe('catalogue and notices', () => {
         await screenshot(page, `notices-${viewport}-${colorScheme}`);
         await notice(page, 'Payment run moved to Thursdays', false).click();
         // A wide window shows the notice beside the list, a phone in the sheet.
-        await (
+        await settledIn(
           viewport === 'wide'
             ? page.getByRole('heading', { name: 'Payment run moved to Thursdays' })
-            : sheet(page, 'Payment run moved to Thursdays')
-        ).waitFor();
-        await settled(page);
+            : sheet(page, 'Payment run moved to Thursdays'),
+        );
         await screenshot(page, `notice-sheet-${viewport}-${colorScheme}`);
         const overflow = await page.evaluate(
           () => document.documentElement.scrollWidth - window.innerWidth,

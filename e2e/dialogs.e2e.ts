@@ -11,7 +11,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   closeBrowser,
-  openApp,
   openTab,
   screenHeading,
   signIn,
@@ -20,6 +19,7 @@ import {
   waitForPath,
   withApp,
 } from './harness';
+import { DELETION_CONSENT, DELETION_STARTED } from './texts';
 
 after(closeBrowser);
 
@@ -228,8 +228,7 @@ describe('dialogs and the notice sheet', () => {
   const sandbox = suiteSandbox();
 
   it('the notice sheet holds the keyboard and Escape gives it back to the row', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Notices');
@@ -252,14 +251,11 @@ describe('dialogs and the notice sheet', () => {
       await sheet.waitFor({ state: 'hidden' });
       assert.match(await focusedName(page), new RegExp(`^${SHORT_NOTICE}, `));
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the sign-out dialog holds the keyboard, and Escape cancels it', async () => {
-    const app = await openApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' });
-    try {
+    await withApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Settings');
@@ -285,14 +281,11 @@ describe('dialogs and the notice sheet', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('a drag down anywhere closes the sheet while its message is at the top', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openTab(page, 'Notices');
@@ -332,16 +325,13 @@ describe('dialogs and the notice sheet', () => {
       await mouseDragDown(page, title, 200);
       await sheet.waitFor({ state: 'hidden' });
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     const how = reducedMotion === 'reduce' ? 'appear at once with' : 'fade in without';
     it(`the sheet and the message bar ${how} reduced motion`, async () => {
-      const app = await openApp({ sandbox: sandbox() });
-      try {
+      await withApp({ sandbox: sandbox() }, async (app) => {
         const { page } = app;
         await page.emulateMedia({ reducedMotion });
         await signIn(page, 'usd');
@@ -373,17 +363,13 @@ describe('dialogs and the notice sheet', () => {
         // The message bar: after an account deletion request.
         await openTab(page, 'Settings');
         await page.getByRole('button', { name: 'Delete account' }).click();
-        await page
-          .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
-          .click();
-        const message = 'Deletion request started. You have been signed out.';
+        await page.getByRole('checkbox', { name: DELETION_CONSENT }).click();
+        const message = DELETION_STARTED;
         await recordFrames(page, '[dir="auto"]', message);
         await page.getByRole('button', { name: 'Request account deletion' }).click();
         check('the message bar', await recordedFrames(page));
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 

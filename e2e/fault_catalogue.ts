@@ -2,6 +2,13 @@
 // the tab that reads that endpoint must then see. Every entry is answered at once by
 // the sandbox (no hang here: the one slow case lives in its own test).
 import type { Fault } from './harness';
+import {
+  GENERIC_MESSAGE,
+  NETWORK_MESSAGE,
+  NO_CONNECTION,
+  SESSION_EXPIRED,
+  UNABLE_TO_LOAD,
+} from './texts';
 
 export type Tab = 'Overview' | 'Invoices' | 'Catalogue' | 'Notices';
 
@@ -29,15 +36,11 @@ export function tabOf(endpoint: Endpoint): Tab {
   return tab;
 }
 
-export const NETWORK_MESSAGE =
-  "Can't reach Corvale right now. Check your connection and try again.";
-const GENERIC_MESSAGE = 'Something went wrong. Please try again.';
-
 // Every status of the translate table, and what the app says for it when the error body
 // names no message. (A 401 ends the session instead; its text shows nowhere in a tab.)
 const STATUSES = [401, 403, 404, 409, 422, 500, 502, 503] as const;
 const STATUS_MESSAGES: Readonly<Record<(typeof STATUSES)[number], string>> = {
-  401: 'Your session has expired. Please sign in again.',
+  401: SESSION_EXPIRED,
   403: "You don't have access to that.",
   404: 'Not found.',
   409: GENERIC_MESSAGE,
@@ -49,7 +52,7 @@ const STATUS_MESSAGES: Readonly<Record<(typeof STATUSES)[number], string>> = {
 
 export type Expectation =
   /** The tab's error view with this title and message. */
-  | { view: 'error'; title: 'Unable to load' | 'No connection'; message: string }
+  | { view: 'error'; title: typeof UNABLE_TO_LOAD | typeof NO_CONNECTION; message: string }
   /** The session ended: a fresh sign-in screen. */
   | { view: 'signedOut' }
   /** The tab's empty placeholder. */
@@ -87,10 +90,10 @@ const json = (value: unknown): string => JSON.stringify(value);
 const ok = (body: string): Fault => ({ status: 200, body });
 const error = (message: string): Expectation => ({
   view: 'error',
-  title: 'Unable to load',
+  title: UNABLE_TO_LOAD,
   message,
 });
-const network: Expectation = { view: 'error', title: 'No connection', message: NETWORK_MESSAGE };
+const network: Expectation = { view: 'error', title: NO_CONNECTION, message: NETWORK_MESSAGE };
 const content = (...shows: string[]): Expectation => ({ view: 'content', shows });
 
 // ---------------------------------------------------------------------------------------

@@ -13,7 +13,6 @@ import {
   catalogueMessages,
   ENDPOINTS,
   faultCatalogue,
-  NETWORK_MESSAGE,
   RAW_MARKER,
   tabOf,
   TAB_ENDPOINTS,
@@ -23,12 +22,13 @@ import type { Endpoint, Expectation, FaultCase, Tab } from './fault_catalogue';
 import {
   closeBrowser,
   isBrowserNoise,
-  openApp,
+  withApp,
   screenshot,
   shown,
   signIn,
   startSandbox,
 } from './harness';
+import { NETWORK_MESSAGE, NO_CONNECTION, UNABLE_TO_LOAD } from './texts';
 
 const DEFAULT_SEED = 20240501;
 const SEED = readSeed();
@@ -191,7 +191,7 @@ async function expectOnTab(page: Page, tab: Tab, expect: Expectation): Promise<v
     for (const text of texts) {
       await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 5_000 });
     }
-    for (const title of ['Unable to load', 'No connection']) {
+    for (const title of [UNABLE_TO_LOAD, NO_CONNECTION]) {
       assert.equal(await shown(page, title).count(), 0, `"${title}" is on show`);
     }
   }
@@ -210,86 +210,88 @@ describe('fault run', { concurrency: 2 }, () => {
     t.diagnostic(`fault run seed ${SEED} (replay with FAULT_SEED=${SEED})`);
     const random = randomSource(SEED);
     const sandbox = await startSandbox();
-    const app = await openApp({ sandbox });
-    const lines = consoleLines(app.page);
-    const { page } = app;
     try {
-      await signIn(page);
-      await settled(page);
-      const inError = new Set<Tab>();
-      const steps: FaultCase[] = shuffled(random, faultCatalogue());
-      let signOuts = 0;
+      await withApp({ sandbox }, async (app) => {
+        const lines = consoleLines(app.page);
+        const { page } = app;
+        await signIn(page);
+        await settled(page);
+        const inError = new Set<Tab>();
+        const steps: FaultCase[] = shuffled(random, faultCatalogue());
+        let signOuts = 0;
 
-      for (const [index, step] of steps.entries()) {
-        // A step without its own endpoint goes, more often than not, to a tab whose error
-        // view is showing, so that "Try again" gets its share of the reloads.
-        const failing = [...inError];
-        const endpoint =
-          step.endpoint ??
-          (failing.length > 0 && random() < 0.6
-            ? pick(random, TAB_ENDPOINTS[pick(random, failing)])
-            : pick(random, ENDPOINTS));
-        const tab = tabOf(endpoint);
-        let reload: Reload;
-        if (inError.has(tab) && random() < 0.85) reload = 'try again';
-        else if (!needsSignIn(step.expect) && random() < 0.15) reload = 'sign out and in';
-        else reload = 'page reload';
-        // A 401 comes at a random moment of the load: alone or while the others run.
-        const fault =
-          step.expect.view === 'signedOut'
-            ? { ...step.fault, delayMs: Math.floor(random() * 300) }
-            : step.fault;
-        const where = `seed ${SEED}, step ${index + 1}/${steps.length}: "${step.name}" on ${endpoint} (${tab}), ${reload}`;
+        for (const [index, step] of steps.entries()) {
+          // A step without its own endpoint goes, more often than not, to a tab whose error
+          // view is showing, so that "Try again" gets its share of the reloads.
+          const failing = [...inError];
+          const endpoint =
+            step.endpoint ??
+            (failing.length > 0 && random() < 0.6
+              ? pick(random, TAB_ENDPOINTS[pick(random, failing)])
+              : pick(random, ENDPOINTS));
+          const tab = tabOf(endpoint);
+          let reload: Reload;
+          if (inError.has(tab) && random() < 0.85) reload = 'try again';
+          else if (!needsSignIn(step.expect) && random() < 0.15) reload = 'sign out and in';
+          else reload = 'page reload';
+          // A 401 comes at a random moment of the load: alone or while the others run.
+          const fault =
+            step.expect.view === 'signedOut'
+              ? { ...step.fault, delayMs: Math.floor(random() * 300) }
+              : step.fault;
+          const where = `seed ${SEED}, step ${index + 1}/${steps.length}: "${step.name}" on ${endpoint} (${tab}), ${reload}`;
 
-        try {
-          await sandbox.setFault('GET', endpoint, fault);
-          const answered = exchange(page, endpoint);
-          if (reload === 'try again') {
-            await tabButton(page, tab).click();
-            await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
-          } else if (reload === 'page reload') {
-            await page.reload();
-          } else {
-            await signOutAndIn(page);
-          }
-          await answered;
-          await settled(page);
-          await expectOnTab(page, tab, step.expect);
-          await settled(page);
+          try {
+            await sandbox.setFault('GET', endpoint, fault);
+            const answered = exchange(page, endpoint);
+            if (reload === 'try again') {
+              await tabButton(page, tab).click();
+              await page
+                .getByRole('button', { name: 'Try again' })
+                .filter({ visible: true })
+                .click();
+            } else if (reload === 'page reload') {
+              await page.reload();
+            } else {
+              await signOutAndIn(page);
+            }
+            await answered;
+            await settled(page);
+            await expectOnTab(page, tab, step.expect);
+            await settled(page);
 
-          const texts = await pageTexts(page);
-          for (const pattern of FORBIDDEN) {
-            const found = pattern.exec(texts);
-            assert.equal(found, null, `the page shows ${String(found?.[0])}`);
+            const texts = await pageTexts(page);
+            for (const pattern of FORBIDDEN) {
+              const found = pattern.exec(texts);
+              assert.equal(found, null, `the page shows ${String(found?.[0])}`);
+            }
+            assert.deepEqual(await offScreenTexts(page), [], 'texts run off the screen');
+            assert.deepEqual(app.errors, [], 'the page logged errors');
+            assert.deepEqual(lines, [], 'the page wrote to the console');
+            if (step.expect.view === 'content' && /huge|long/.test(step.name)) {
+              // Pictures of the widest texts and figures, to look at the layout they get.
+              await screenshot(page, `fault-run-${step.name.replace(/\W+/g, '-')}`);
+            }
+          } catch (error) {
+            const message = error instanceof Error ? error.message : String(error);
+            throw new Error(`${where}\n${message}`, { cause: error });
           }
-          assert.deepEqual(await offScreenTexts(page), [], 'texts run off the screen');
-          assert.deepEqual(app.errors, [], 'the page logged errors');
-          assert.deepEqual(lines, [], 'the page wrote to the console');
-          if (step.expect.view === 'content' && /huge|long/.test(step.name)) {
-            // Pictures of the widest texts and figures, to look at the layout they get.
-            await screenshot(page, `fault-run-${step.name.replace(/\W+/g, '-')}`);
+          await sandbox.clearFaults();
+
+          if (reload !== 'try again') inError.clear();
+          inError.delete(tab);
+          if (step.expect.view === 'error') inError.add(tab);
+          if (step.expect.view === 'signedOut') {
+            signOuts += 1;
+            inError.clear();
+            await signIn(page);
+            await settled(page);
           }
-        } catch (error) {
-          await screenshot(page, 'fault-run-failure').catch(() => undefined);
-          const message = error instanceof Error ? error.message : String(error);
-          throw new Error(`${where}\n${message}`, { cause: error });
         }
-        await sandbox.clearFaults();
-
-        if (reload !== 'try again') inError.clear();
-        inError.delete(tab);
-        if (step.expect.view === 'error') inError.add(tab);
-        if (step.expect.view === 'signedOut') {
-          signOuts += 1;
-          inError.clear();
-          await signIn(page);
-          await settled(page);
-        }
-      }
-      assert.equal(signOuts, steps.filter((s) => s.expect.view === 'signedOut').length);
-      assert.ok(steps.length >= 100, `only ${steps.length} steps`);
+        assert.equal(signOuts, steps.filter((s) => s.expect.view === 'signedOut').length);
+        assert.ok(steps.length >= 100, `only ${steps.length} steps`);
+      });
     } finally {
-      await app.close();
       await sandbox.stop();
     }
   });
@@ -300,10 +302,9 @@ describe('fault run', { concurrency: 2 }, () => {
       timeout: 90_000,
     },
     async () => {
-      const app = await openApp();
-      const lines = consoleLines(app.page);
-      const { page, sandbox } = app;
-      try {
+      await withApp({}, async (app) => {
+        const lines = consoleLines(app.page);
+        const { page, sandbox } = app;
         await signIn(page);
         await tabButton(page, 'Catalogue').click();
         await shown(page, 'Shelving bracket, galvanised').waitFor();
@@ -313,7 +314,7 @@ describe('fault run', { concurrency: 2 }, () => {
         await tabButton(page, 'Catalogue').click();
         // The load waits: the progress indicator stays until the client gives up.
         await page.getByLabel('Loading').filter({ visible: true }).waitFor();
-        await shown(page, 'No connection').waitFor({ timeout: 45_000 });
+        await shown(page, NO_CONNECTION).waitFor({ timeout: 45_000 });
         await shown(page, NETWORK_MESSAGE).waitFor();
         const waited = Date.now() - started;
         // connect (15 s) and receive (20 s) time-outs together bound the wait for the head.
@@ -331,9 +332,7 @@ describe('fault run', { concurrency: 2 }, () => {
         await shown(page, 'Shelving bracket, galvanised').waitFor();
         assert.deepEqual(app.errors, []);
         assert.deepEqual(lines, []);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });

@@ -9,16 +9,16 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  TAB_TEXTS,
   closeBrowser,
   demoAccounts,
-  openApp,
-  openTab,
+  withApp,
   signIn,
   suiteSandbox,
   visible,
+  tourTabs,
   walkSettingsPages,
 } from './harness';
+import { WRONG_CREDENTIALS } from './texts';
 
 after(closeBrowser);
 
@@ -118,8 +118,7 @@ describe('keyboard focus and target sizes', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`every Tab stop shows a ring and stays in view; no control is small (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), colorScheme }, async (app) => {
         const { page } = app;
         await page.setViewportSize({ width: 320, height: 568 });
         const faults: string[] = [];
@@ -133,42 +132,27 @@ describe('keyboard focus and target sizes', () => {
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
         await screen('Sign-in', 6);
         await signIn(page, 'usd');
-        await visible(page, TAB_TEXTS.usd.Overview);
-        await screen('Overview', 4);
-        await openTab(page, 'Invoices');
-        await visible(page, TAB_TEXTS.usd.Invoices);
-        await screen('Invoices', 6);
-        await openTab(page, 'Catalogue');
-        await visible(page, TAB_TEXTS.usd.Catalogue);
-        await screen('Catalogue', 6);
-        await openTab(page, 'Notices');
-        await visible(page, TAB_TEXTS.usd.Notices);
-        await screen('Notices', 6);
-        await openTab(page, 'Settings');
-        await visible(page, TAB_TEXTS.usd.Settings);
-        await screen('Settings', 8);
+        const stops = { Overview: 4, Invoices: 6, Catalogue: 6, Notices: 6, Settings: 8 };
+        await tourTabs(page, (tab) => screen(tab, stops[tab]));
         await walkSettingsPages(page, ({ button }) =>
           screen(button, button === 'Delete account' ? 4 : 8),
         );
 
         assert.deepEqual(faults, []);
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('keeps the focus and the text of the field in use through a failed sign-in', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await page.getByLabel('Username or email').fill(demoAccounts.usd.login);
       const password = page.getByLabel('Password', { exact: true });
       await password.fill('not the password');
       // The keyboard's done action: the focus stays in the field while the answer comes.
       await password.press('Enter');
-      await visible(page, "Those credentials don't match our records.");
+      await visible(page, WRONG_CREDENTIALS);
       assert.equal(await password.evaluate((field) => field === document.activeElement), true);
       assert.equal(await password.inputValue(), 'not the password');
       assert.equal(await page.getByLabel('Username or email').inputValue(), demoAccounts.usd.login);
@@ -176,8 +160,6 @@ describe('keyboard focus and target sizes', () => {
       await page.keyboard.type('!');
       assert.equal(await password.inputValue(), 'not the password!');
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -6,10 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/faults';
 import { CONTROL_SECRET_HEADER, startSandbox as startServer } from '../sandbox/server';
@@ -137,10 +137,13 @@ export function suiteSandbox(): () => SandboxHandle {
 
 let browser: Promise<Browser> | undefined;
 
+/** `npx tsx e2e/run.ts --headed` sets this: the tests then run in a visible window. */
+export const HEADED_ENV = 'E2E_HEADED';
+
 function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
-    headless: true,
+    headless: process.env[HEADED_ENV] !== '1',
     // Playwright turns the back-forward cache off; users have it on, and a page it brings
     // back must behave.
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
@@ -151,6 +154,11 @@ function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // With no route beyond loopback, Chromium rates the connection as slow 2G and then
+      // draws web fonts in a fallback face while they load, with a console note about it.
+      // The tests speak to a sandbox on this machine: rate the connection as a connected
+      // user's is, so that they see the same page online and offline.
+      '--force-effective-connection-type=4G',
     ],
   });
   return browser;
@@ -176,6 +184,11 @@ export interface AppOptions {
   viewport?: Viewport;
   colorScheme?: ColorScheme;
   sandbox?: SandboxHandle;
+  /**
+   * Console lines the test causes on purpose (as `errors` records them, e.g. "console
+   * error: …"): each pattern should match only the line it is written for.
+   */
+  expectedLines?: readonly RegExp[];
 }
 
 // The app keeps no log: any console line it writes, of any type, is a fault.
@@ -212,6 +225,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   // tsx compiles test files with esbuild's keepNames, which wraps named functions in
   // page.evaluate() callbacks with a __name() helper the page does not have.
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  // Snapshots without screenshots keep the trace cheap; withApp keeps it only on a failure.
+  await context.tracing.start({ snapshots: true, screenshots: false });
   const page = await context.newPage();
   const errors: string[] = [];
   noteErrors(page, errors);
@@ -227,18 +242,64 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   };
 }
 
+// The name of the running test, for the files a failure leaves (the tests of a file run
+// one at a time).
+let currentTest = 'test';
+beforeEach((t) => {
+  currentTest = t.name;
+});
+
+/** Keeps the page's screenshot and the context's trace in e2e/.artifacts; says where. */
+async function keepFailure(app: AppSession): Promise<string> {
+  await mkdir(artifactsDir, { recursive: true });
+  const slug = currentTest
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+  const base = path.join(artifactsDir, `failed-${slug}-${Date.now()}`);
+  const kept: string[] = [];
+  try {
+    await app.page.screenshot({ path: `${base}.png`, fullPage: true, timeout: 5000 });
+    kept.push(`screenshot ${base}.png`);
+  } catch {
+    // a page that crashed or closed has no picture to give
+  }
+  try {
+    await app.page.context().tracing.stop({ path: `${base}.zip` });
+    kept.push(`trace ${base}.zip (npx playwright-core show-trace)`);
+  } catch {
+    // the context is gone
+  }
+  return kept.length > 0 ? `kept: ${kept.join(', ')}` : 'the page left nothing to keep';
+}
+
 /**
- * Runs `body` on a freshly opened app, then fails if the page wrote any console line or
- * threw; the app is closed either way.
+ * Runs `body` on a freshly opened app, then fails if the page wrote any console line
+ * (beyond the test's `expectedLines`) or threw; the app is closed either way. A failure
+ * leaves a screenshot and a trace in e2e/.artifacts and names them in its message.
  */
 export async function withApp(
   options: AppOptions,
   body: (app: AppSession) => Promise<void>,
 ): Promise<void> {
   const app = await openApp(options);
+  const expected = options.expectedLines ?? [];
   try {
     await body(app);
-    assert.deepEqual(app.errors, [], 'the page logged errors');
+    assert.deepEqual(
+      app.errors.filter((line) => !expected.some((pattern) => pattern.test(line))),
+      [],
+      'the page logged errors',
+    );
+    await app.page.context().tracing.stop();
+  } catch (error) {
+    const where = await keepFailure(app);
+    if (error instanceof Error) {
+      error.message += `\n${where}`;
+      if (error.stack !== undefined) error.stack = `${where}\n${error.stack}`;
+    }
+    throw error;
   } finally {
     await app.close();
   }
@@ -301,6 +362,27 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
 }
 
+/** The tabs in the navigation bar's order. */
+const TABS: readonly TabName[] = ['Overview', 'Invoices', 'Catalogue', 'Notices', 'Settings'];
+
+/**
+ * Opens each tab in turn (the one already selected is not pressed again, which would move
+ * the focus), waits for the account's data there, and runs `visit` on it.
+ */
+export async function tourTabs(
+  page: Page,
+  visit: (tab: TabName) => Promise<void>,
+  options: { account?: Account; tabs?: readonly TabName[] } = {},
+): Promise<void> {
+  const texts = TAB_TEXTS[options.account ?? 'usd'];
+  for (const tab of options.tabs ?? TABS) {
+    const selected = page.getByRole('tab', { name: new RegExp(tab), selected: true });
+    if ((await selected.count()) === 0) await openTab(page, tab);
+    await visible(page, texts[tab]);
+    await visit(tab);
+  }
+}
+
 /**
  * The first match of a text on the screen in view: hidden tabs and the pages below the top
  * of the stack stay in the page, so only visible matches count. A string matches exactly.
@@ -321,6 +403,54 @@ export const SIZE_CLASSES = {
   expanded: { width: 1280, height: 800 },
 } as const;
 export type SizeClass = keyof typeof SIZE_CLASSES;
+
+/**
+ * Waits until a dialog, sheet or page has finished coming in: fully opaque, with its
+ * ancestors, and in the same place over two frames. A half-faded text would fail a
+ * contrast check and blur a screenshot.
+ */
+export async function settledIn(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const check = () => {
+          let opacity = 1;
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const box = element.getBoundingClientRect();
+          const place = `${box.x},${box.y},${box.width},${box.height}`;
+          if (opacity === 1 && place === last) resolve();
+          else {
+            last = place;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Resolves once the page has drawn two more frames: what a change just made has painted. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Waits until a check made in the test process holds, polling every 50 ms. */
+export async function waitUntil(check: () => boolean, what: string, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The path of the page's address. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -361,10 +491,13 @@ export async function issuedTokens(
   page: Page,
 ): Promise<{ tokens: string[]; settled: () => Promise<void> }> {
   const tokens: string[] = [];
-  let answers = 0;
+  let answered: () => void = () => undefined;
+  const firstAnswer = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
   await page.exposeFunction('noteIssuedTokens', (found: string[]) => {
-    answers += 1;
     tokens.push(...found);
+    answered();
   });
   await page.evaluate(() => {
     const given = window.fetch.bind(window);
@@ -386,8 +519,17 @@ export async function issuedTokens(
   });
   return {
     tokens,
+    // The first sign-in answer read, or five seconds without one (a test that expects
+    // none then finds no tokens).
     settled: async () => {
-      for (let i = 0; i < 200 && answers === 0; i += 1) await page.waitForTimeout(25);
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        firstAnswer,
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, 5000);
+        }),
+      ]);
+      clearTimeout(timer);
     },
   };
 }

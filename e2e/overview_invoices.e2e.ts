@@ -5,7 +5,17 @@ import { describe, it } from 'node:test';
 
 import { format } from 'date-fns/format';
 
-import { openApp, screenshot, signIn, suiteSandbox, gone, openTab, visible } from './harness';
+import {
+  LOOKS,
+  gone,
+  openTab,
+  screenshot,
+  signIn,
+  suiteSandbox,
+  visible,
+  withApp,
+} from './harness';
+import { NO_CONNECTION, UNABLE_TO_LOAD } from './texts';
 
 /** The seed's dates are relative to today; so are the labels the app shows for them. */
 function daysFromToday(offset: number): Date {
@@ -32,10 +42,8 @@ const unpaidPastDue = ['INV-2043', 'INV-2044'];
 describe('overview and invoices', () => {
   const sandbox = suiteSandbox();
 
-  it('the overview shows the seeded figures', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
-      const { page } = app;
+  it('the overview shows the seeded figures', () =>
+    withApp({ sandbox: sandbox() }, async ({ page }) => {
       await signIn(page, 'usd');
 
       await visible(page, '$27,350.75');
@@ -63,15 +71,10 @@ describe('overview and invoices', () => {
         await bar(0).getAttribute('aria-valuenow'),
         String(Math.round((500 / 12840.75) * 100)),
       );
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 
-  it('the invoice filter narrows to unpaid past-due ones and survives a tab switch', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
-      const { page } = app;
+  it('the invoice filter narrows to unpaid past-due ones and survives a tab switch', () =>
+    withApp({ sandbox: sandbox() }, async ({ page }) => {
       await signIn(page, 'usd');
       await openTab(page, 'Invoices');
       for (const number of allInvoices) await visible(page, number);
@@ -95,10 +98,7 @@ describe('overview and invoices', () => {
 
       await page.getByRole('button', { name: 'Past due only' }).click();
       await visible(page, 'INV-2041');
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 
   it('a failing endpoint shows the error, and "Try again" recovers', async () => {
     await sandbox().setFault('GET', '/api/payments', {
@@ -108,52 +108,45 @@ describe('overview and invoices', () => {
       }),
     });
     await sandbox().setFault('GET', '/api/financials/overview', { drop: true });
-    const app = await openApp({ sandbox: sandbox() });
     try {
-      const { page } = app;
-      await signIn(page, 'usd');
+      await withApp({ sandbox: sandbox() }, async ({ page }) => {
+        await signIn(page, 'usd');
 
-      // The summary arrived, but without its months the overview shows nothing of it.
-      await visible(page, 'No connection');
-      await gone(page, '$27,350.75');
-      await openTab(page, 'Invoices');
-      await visible(page, 'Unable to load');
-      await visible(page, 'Payments are being updated.');
-      await gone(page, 'INV-2041');
+        // The summary arrived, but without its months the overview shows nothing of it.
+        await visible(page, NO_CONNECTION);
+        await gone(page, '$27,350.75');
+        await openTab(page, 'Invoices');
+        await visible(page, UNABLE_TO_LOAD);
+        await visible(page, 'Payments are being updated.');
+        await gone(page, 'INV-2041');
 
-      await sandbox().clearFaults();
+        await sandbox().clearFaults();
 
-      await page.getByRole('button', { name: 'Try again' }).click();
-      await visible(page, 'INV-2041');
-      await openTab(page, 'Overview');
-      await page.getByRole('button', { name: 'Try again' }).click();
-      await visible(page, '$27,350.75');
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await visible(page, 'INV-2041');
+        await openTab(page, 'Overview');
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await visible(page, '$27,350.75');
+      });
     } finally {
       await sandbox().clearFaults();
-      await app.close();
     }
   });
 
   it('both tabs fit the page, light and dark, on a phone and a wide screen', async () => {
-    for (const viewport of ['phone', 'wide'] as const) {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-        try {
-          const { page } = app;
-          await signIn(page, 'usd');
-          await visible(page, '$27,350.75');
-          await screenshot(page, `overview-${viewport}-${colorScheme}`);
-          await openTab(page, 'Invoices');
-          await visible(page, 'INV-2047');
-          await screenshot(page, `invoices-${viewport}-${colorScheme}`);
-          const overflow = await page.evaluate(
-            () => document.documentElement.scrollWidth - window.innerWidth,
-          );
-          assert.ok(overflow <= 0, `the page scrolls sideways by ${overflow}px`);
-        } finally {
-          await app.close();
-        }
-      }
+    for (const { viewport, colorScheme } of LOOKS) {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async ({ page }) => {
+        await signIn(page, 'usd');
+        await visible(page, '$27,350.75');
+        await screenshot(page, `overview-${viewport}-${colorScheme}`);
+        await openTab(page, 'Invoices');
+        await visible(page, 'INV-2047');
+        await screenshot(page, `invoices-${viewport}-${colorScheme}`);
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
+        assert.ok(overflow <= 0, `the page scrolls sideways by ${overflow}px`);
+      });
     }
   });
 });

@@ -12,7 +12,7 @@ import {
   TAB_TEXTS,
   closeBrowser,
   gone,
-  openApp,
+  withApp,
   openTab,
   screenshot,
   signIn,
@@ -81,8 +81,7 @@ describe('reflow at 320 pixels', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`no screen scrolls sideways or cuts text (${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), colorScheme }, async (app) => {
         const { page } = app;
         await page.setViewportSize({ width: 320, height: 640 });
         const found: string[] = [];
@@ -126,9 +125,7 @@ describe('reflow at 320 pixels', () => {
 
         assert.deepEqual(found, []);
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

@@ -5,9 +5,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openTab, screenshot, shown, signIn, suiteSandbox, signOut } from './harness';
-
-const GENERIC = 'Something went wrong. Please try again.';
+import {
+  nextFrames,
+  withApp,
+  openTab,
+  screenshot,
+  shown,
+  signIn,
+  suiteSandbox,
+  signOut,
+} from './harness';
+import { GENERIC_MESSAGE, NOTHING_MATCHES, SESSION_EXPIRED, UNABLE_TO_LOAD } from './texts';
 
 /** Answers the notices list in the browser itself, with one notice of the given texts. */
 async function serveOneNotice(page: Page, title: string, message: string): Promise<void> {
@@ -19,67 +27,53 @@ async function serveOneNotice(page: Page, title: string, message: string): Promi
   );
 }
 
-/** Whether the page still draws frames: resolves once two animation frames have run. */
-async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-}
-
 describe('resilience', () => {
   const sandbox = suiteSandbox();
 
   it('keeps a new session when a 401 for the ended one arrives late', async () => {
     const own = sandbox();
-    const app = await openApp({ sandbox: own });
     try {
-      const { page } = app;
-      // The first session's invoices load hangs, then is refused.
-      await own.setFault('GET', '/api/invoices', { delayMs: 6000, status: 401, times: 1 });
-      const refused = page.waitForResponse(
-        (response) => response.url().includes('/api/invoices') && response.status() === 401,
-        { timeout: 20_000 },
-      );
-      await signIn(page);
-      await signOut(page);
-      await signIn(page);
+      await withApp({ sandbox: own }, async ({ page }) => {
+        // The first session's invoices load hangs, then is refused.
+        await own.setFault('GET', '/api/invoices', { delayMs: 6000, status: 401, times: 1 });
+        const refused = page.waitForResponse(
+          (response) => response.url().includes('/api/invoices') && response.status() === 401,
+          { timeout: 20_000 },
+        );
+        await signIn(page);
+        await signOut(page);
+        await signIn(page);
 
-      await refused;
-      await nextFrames(page);
-      await page.waitForTimeout(300);
-      await page.getByRole('tab', { name: /Overview/ }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
-      await openTab(page, 'Invoices');
-      assert.equal(await shown(page, 'Your session has expired. Please sign in again.').count(), 0);
+        await refused;
+        await nextFrames(page);
+        // What is checked is that nothing happens: give the late refusal time to act.
+        await page.waitForTimeout(300);
+        await page.getByRole('tab', { name: /Overview/ }).waitFor();
+        assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
+        await openTab(page, 'Invoices');
+        assert.equal(await shown(page, SESSION_EXPIRED).count(), 0);
+      });
     } finally {
       await own.clearFaults();
-      await app.close();
     }
   });
 
   it('fails a notices answer over the size limit with the generic message, and nothing else', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await serveOneNotice(page, 'Too big', 'x'.repeat(20 * 1024 * 1024));
       await signIn(page);
       await openTab(page, 'Notices');
-      await shown(page, 'Unable to load').waitFor();
-      await shown(page, GENERIC).waitFor();
+      await shown(page, UNABLE_TO_LOAD).waitFor();
+      await shown(page, GENERIC_MESSAGE).waitFor();
       await openTab(page, 'Overview');
-      await shown(page, 'Unable to load').waitFor({ state: 'hidden' });
+      await shown(page, UNABLE_TO_LOAD).waitFor({ state: 'hidden' });
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('lists and opens a notice of megabytes drawing only what is in view', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       const filler = 'A long paragraph of the notice. '.repeat(60);
       const paragraphs = Array.from({ length: 2600 }, (_, i) => `Paragraph ${i}. ${filler}`);
@@ -105,7 +99,7 @@ describe('resilience', () => {
       await sheet.getByText('Start of the huge notice.', { exact: false }).hover();
       for (let i = 0; i < 10; i += 1) {
         await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(150);
+        await nextFrames(page);
       }
       await nextFrames(page);
       const later = (await sheet.textContent()) ?? '';
@@ -115,9 +109,7 @@ describe('resilience', () => {
       assert.ok(later.length < 200_000, `the sheet holds ${later.length} characters`);
       await screenshot(page, 'huge-notice-sheet-phone-light');
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   for (const [viewport, colorScheme] of [
@@ -125,59 +117,60 @@ describe('resilience', () => {
     ['wide', 'dark'],
   ] as const) {
     it(`shows a tab that fails to render as a failure with "Try again", signed in (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-      try {
-        const { page } = app;
-        await signIn(page);
-        await openTab(page, 'Catalogue');
-        const search = page.getByRole('textbox', { name: 'Search name or SKU' });
-        await search.fill('no such product');
-        await shown(page, 'Nothing matches').waitFor();
+      // React reports the error it caught to the console.
+      const thrown = /^console error: Error: a broken formatter\n/;
+      await withApp(
+        { sandbox: sandbox(), viewport, colorScheme, expectedLines: [thrown] },
+        async ({ page }) => {
+          await signIn(page);
+          await openTab(page, 'Catalogue');
+          const search = page.getByRole('textbox', { name: 'Search name or SKU' });
+          await search.fill('no such product');
+          await shown(page, NOTHING_MATCHES).waitFor();
 
-        // Prices are drawn through toFixed: while it throws, drawing a product fails.
-        await page.evaluate(() => {
-          // Amounts are grouped in thousands by one pattern of their own: while it throws,
-          // drawing any amount fails, and nothing else does.
-          const flags = globalThis as { moneyBroken?: boolean };
-          const original = String.prototype.replace;
-          flags.moneyBroken = true;
-          // eslint-disable-next-line no-extend-native
-          String.prototype.replace = function (this: string, ...args: unknown[]) {
-            const [pattern] = args;
-            if (
-              flags.moneyBroken === true &&
-              pattern instanceof RegExp &&
-              pattern.source.startsWith('\\B(?=(\\d{3})')
-            ) {
-              throw new Error('a broken formatter');
-            }
-            return (original as (...a: unknown[]) => string).apply(this, args);
-          };
-        });
-        // Emptying the search draws the products again; the tab fails while the key is handled.
-        // The search box still has the focus.
-        await page.keyboard.press('ControlOrMeta+A');
-        await page.keyboard.press('Backspace');
-        await shown(page, 'Unable to load').waitFor();
-        await shown(page, GENERIC).waitFor();
-        await screenshot(page, `render-failure-${viewport}-${colorScheme}`);
+          // Prices are drawn through toFixed: while it throws, drawing a product fails.
+          await page.evaluate(() => {
+            // Amounts are grouped in thousands by one pattern of their own: while it throws,
+            // drawing any amount fails, and nothing else does.
+            const flags = globalThis as { moneyBroken?: boolean };
+            const original = String.prototype.replace;
+            flags.moneyBroken = true;
+            // eslint-disable-next-line no-extend-native
+            String.prototype.replace = function (this: string, ...args: unknown[]) {
+              const [pattern] = args;
+              if (
+                flags.moneyBroken === true &&
+                pattern instanceof RegExp &&
+                pattern.source.startsWith('\\B(?=(\\d{3})')
+              ) {
+                throw new Error('a broken formatter');
+              }
+              return (original as (...a: unknown[]) => string).apply(this, args);
+            };
+          });
+          // Emptying the search draws the products again; the tab fails while the key is handled.
+          // The search box still has the focus.
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.press('Backspace');
+          await shown(page, UNABLE_TO_LOAD).waitFor();
+          await shown(page, GENERIC_MESSAGE).waitFor();
+          await screenshot(page, `render-failure-${viewport}-${colorScheme}`);
 
-        // The other tabs go on working, and the user is still signed in.
-        await openTab(page, 'Notices');
-        await shown(page, 'Notices').waitFor();
-        assert.equal(await shown(page, 'Unable to load').count(), 0);
+          // The other tabs go on working, and the user is still signed in.
+          await openTab(page, 'Notices');
+          await shown(page, 'Notices').waitFor();
+          assert.equal(await shown(page, UNABLE_TO_LOAD).count(), 0);
 
-        await page.evaluate(() => {
-          (globalThis as { moneyBroken?: boolean }).moneyBroken = false;
-        });
-        await openTab(page, 'Catalogue');
-        await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
-        await page.getByRole('textbox', { name: 'Search name or SKU' }).waitFor();
-        await shown(page, 'Unable to load').waitFor({ state: 'hidden' });
-        assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
-      } finally {
-        await app.close();
-      }
+          await page.evaluate(() => {
+            (globalThis as { moneyBroken?: boolean }).moneyBroken = false;
+          });
+          await openTab(page, 'Catalogue');
+          await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+          await page.getByRole('textbox', { name: 'Search name or SKU' }).waitFor();
+          await shown(page, UNABLE_TO_LOAD).waitFor({ state: 'hidden' });
+          assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
+        },
+      );
     });
   }
 });

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, issuedTokens, openApp, signIn, startSandbox } from './harness';
+import { closeBrowser, issuedTokens, withApp, signIn, startSandbox } from './harness';
 import type { AppSession } from './harness';
 
 interface SentRequest {
@@ -164,12 +164,11 @@ async function visitEveryTab(page: Page): Promise<void> {
 describe('account safety', { concurrency: true }, () => {
   after(closeBrowser);
 
-  it('keeps the token out of clear storage and away from other origins', async () => {
-    const app: AppSession = await openApp();
-    const { page, sandbox } = app;
-    const requests = recordRequests(page);
-    const issued = await issuedTokens(page);
-    try {
+  it('keeps the token out of clear storage and away from other origins', () =>
+    withApp({}, async (app: AppSession) => {
+      const { page, sandbox } = app;
+      const requests = recordRequests(page);
+      const issued = await issuedTokens(page);
       await signIn(page);
       await page.getByText('Received to date').filter({ visible: true }).waitFor();
       await visitEveryTab(page);
@@ -226,15 +225,18 @@ describe('account safety', { concurrency: true }, () => {
         }
       }
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+    }));
 
-  it('ships a Content-Security-Policy that the browser enforces', async () => {
-    const app = await openApp();
-    const { page, sandbox } = app;
-    try {
+  // The refusals the test provokes below, as the browser reports them.
+  const refusals = [
+    /^console error: Executing inline script violates the following Content Security Policy directive 'script-src 'self''\./,
+    /^console error: Loading the script 'https:\/\/scripts\.example\.invalid\/x\.js' violates /,
+    /^console error: Connecting to 'http:\/\/127\.0\.0\.2:9\/api\/me' violates /,
+    /^console error: Fetch API cannot load http:\/\/127\.0\.0\.2:9\/api\/me\. Refused to connect /,
+  ];
+  it('ships a Content-Security-Policy that the browser enforces', () =>
+    withApp({ expectedLines: refusals }, async (app) => {
+      const { page, sandbox } = app;
       // Violations are reported to the page as events; collect them from the start.
       await page.addInitScript(() => {
         const seen: string[] = [];
@@ -297,15 +299,17 @@ describe('account safety', { concurrency: true }, () => {
         } catch {
           fetched = false;
         }
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        return { injected: w.injected === true, fetched, violations: [...w.violations] };
+        return { injected: w.injected === true, fetched };
       });
       assert.equal(outcome.injected, false, 'an inline script ran');
       assert.equal(outcome.fetched, false, 'a request to another origin went out');
-      assert.ok(outcome.violations.some((v) => v.startsWith('script-src')));
-      assert.ok(outcome.violations.some((v) => v.startsWith('connect-src')));
-    } finally {
-      await app.close();
-    }
-  });
+      // The reports come as events after the refusals.
+      await page.waitForFunction(() => {
+        const { violations } = window as unknown as { violations: string[] };
+        return (
+          violations.some((v) => v.startsWith('script-src')) &&
+          violations.some((v) => v.startsWith('connect-src'))
+        );
+      });
+    }));
 });

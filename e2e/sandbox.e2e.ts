@@ -15,8 +15,7 @@ import {
   startSandbox,
   withApp,
 } from './harness';
-
-const NETWORK_MESSAGE = "Can't reach Corvale right now. Check your connection and try again.";
+import { NETWORK_MESSAGE, WRONG_CREDENTIALS } from './texts';
 
 after(closeBrowser);
 
@@ -71,7 +70,7 @@ describe('start-up and sign-in', () => {
       await form.username.fill(demoAccounts.usd.login);
       await form.password.fill('not-the-password');
       await form.submit.click();
-      await page.getByText("Those credentials don't match our records.").waitFor();
+      await page.getByText(WRONG_CREDENTIALS).waitFor();
       assert.equal(await form.username.inputValue(), demoAccounts.usd.login);
       await screenshot(page, 'sign-in-wrong-password');
     });

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -36,33 +36,33 @@ async function attackerSite(target: string): Promise<{ origin: string; close(): 
 
 describe('the sandbox controls in a browser', () => {
   test('a page of another origin cannot inject an answer', async () => {
-    const app = await openApp();
-    const site = await attackerSite(app.sandbox.origin);
-    try {
-      await app.page.goto(site.origin + '/');
-      await app.page.waitForFunction(() => document.title === 'sent');
-      const me = await fetch(app.sandbox.origin + '/api/me');
-      assert.equal(me.status, 401);
-      assert.match(me.headers.get('content-type') ?? '', /application\/json/);
-    } finally {
-      await site.close();
-      await app.close();
-    }
+    await withApp({}, async (app) => {
+      const site = await attackerSite(app.sandbox.origin);
+      try {
+        await app.page.goto(site.origin + '/');
+        await app.page.waitForFunction(() => document.title === 'sent');
+        const me = await fetch(app.sandbox.origin + '/api/me');
+        assert.equal(me.status, 401);
+        assert.match(me.headers.get('content-type') ?? '', /application\/json/);
+      } finally {
+        await site.close();
+      }
+    });
   });
 
   test('an injected HTML answer runs no script on the app origin', async () => {
-    const app = await openApp();
-    try {
+    // The browser says it refused the injected script.
+    const refused =
+      /^console error: Blocked script execution in 'http:\/\/127\.0\.0\.1:\d+\/api\/notice' because the document's frame is sandboxed /;
+    await withApp({ expectedLines: [refused] }, async (app) => {
       await app.sandbox.setFault('GET', '/api/notice', {
         status: 200,
         contentType: 'text/html',
         body: '<title>injected</title><script>document.title = "owned"</script>',
       });
-      await app.page.goto(app.sandbox.origin + '/api/notice');
-      await app.page.waitForTimeout(200);
-      assert.notEqual(await app.page.title(), 'owned');
-    } finally {
-      await app.close();
-    }
+      // The answer's own document, loaded: a script in it would have run by now.
+      await app.page.goto(app.sandbox.origin + '/api/notice', { waitUntil: 'load' });
+      assert.equal(await app.page.title(), 'injected');
+    });
   });
 });

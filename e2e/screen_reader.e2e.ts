@@ -19,13 +19,14 @@ import {
   TAB_TEXTS,
   closeBrowser,
   gone,
-  openApp,
+  withApp,
   openTab,
   signIn,
   suiteSandbox,
   visible,
   walkSettingsPages,
 } from './harness';
+import { WRONG_CREDENTIALS } from './texts';
 
 after(closeBrowser);
 
@@ -105,8 +106,7 @@ describe('what a screen reader finds on each screen', () => {
   const sandbox = suiteSandbox();
 
   it('matches the reviewed trees', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       const differences: string[] = [];
 
@@ -115,7 +115,7 @@ describe('what a screen reader finds on each screen', () => {
       await page.getByLabel('Username or email').fill('northwind');
       await page.getByLabel('Password', { exact: true }).fill('not-the-password');
       await page.getByRole('button', { name: 'Sign in' }).click();
-      await visible(page, "Those credentials don't match our records.");
+      await visible(page, WRONG_CREDENTIALS);
       await compare(page, 'sign-in-failed', differences);
 
       await signIn(page, 'usd');
@@ -149,8 +149,6 @@ describe('what a screen reader finds on each screen', () => {
 
       assert.deepEqual(differences, []);
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

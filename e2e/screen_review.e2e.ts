@@ -7,13 +7,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  openApp,
+  LOOKS,
   openTab,
+  settledIn,
   screenshot,
   signIn,
   startSandbox,
   suiteSandbox,
   visible,
+  withApp,
 } from './harness';
 
 const LABELS = 'New pallet labels from next month';
@@ -79,50 +81,49 @@ describe('screen review', () => {
   it('a notice opens at once while its read mark is delayed, and stays the one tapped', async () => {
     const own = await startSandbox();
     await own.setFault('POST', '/api/broadcasts/501/read', { delayMs: MARK_DELAY_MS });
-    const app = await openApp({ sandbox: own });
     try {
-      const { page } = app;
-      await signIn(page, 'usd');
-      await openTab(page, 'Notices');
-      let marked = false;
-      const markAnswered = page
-        .waitForResponse((res) => res.url().endsWith('/api/broadcasts/501/read'), {
-          timeout: MARK_DELAY_MS + 10_000,
-        })
-        .then((res) => {
-          marked = true;
-          return res.status();
-        });
+      await withApp({ sandbox: own }, async (app) => {
+        const { page } = app;
+        await signIn(page, 'usd');
+        await openTab(page, 'Notices');
+        let marked = false;
+        const markAnswered = page
+          .waitForResponse((res) => res.url().endsWith('/api/broadcasts/501/read'), {
+            timeout: MARK_DELAY_MS + 10_000,
+          })
+          .then((res) => {
+            marked = true;
+            return res.status();
+          });
 
-      await notice(page, LABELS, true).click();
-      await sheet(page, LABELS).waitFor();
-      assert.equal(marked, false, 'the sheet waited for the read mark');
-      await closeSheet(page, LABELS);
+        await notice(page, LABELS, true).click();
+        await sheet(page, LABELS).waitFor();
+        assert.equal(marked, false, 'the sheet waited for the read mark');
+        await closeSheet(page, LABELS);
 
-      // Another notice opened while the first one's mark is still on the way.
-      await notice(page, PAYMENT_RUN, false).click();
-      await sheet(page, PAYMENT_RUN).waitFor();
-      assert.equal(marked, false, 'the read mark answered before the test could open another');
-      assert.equal(await markAnswered, 200);
-      // Past the answer, the open sheet still holds the notice that was tapped.
-      await page.waitForTimeout(500);
-      await sheet(page, PAYMENT_RUN)
-        .getByText('Vendor payments are now sent every Thursday.')
-        .waitFor();
-      assert.equal(await sheet(page, LABELS).count(), 0);
+        // Another notice opened while the first one's mark is still on the way.
+        await notice(page, PAYMENT_RUN, false).click();
+        await sheet(page, PAYMENT_RUN).waitFor();
+        assert.equal(marked, false, 'the read mark answered before the test could open another');
+        assert.equal(await markAnswered, 200);
+        // Past the answer, the open sheet still holds the notice that was tapped.
+        await page.waitForTimeout(500);
+        await sheet(page, PAYMENT_RUN)
+          .getByText('Vendor payments are now sent every Thursday.')
+          .waitFor();
+        assert.equal(await sheet(page, LABELS).count(), 0);
 
-      await closeSheet(page, PAYMENT_RUN);
-      await notice(page, LABELS, false).waitFor();
-      assert.deepEqual(app.errors, []);
+        await closeSheet(page, PAYMENT_RUN);
+        await notice(page, LABELS, false).waitFor();
+        assert.deepEqual(app.errors, []);
+      });
     } finally {
-      await app.close();
       await own.stop();
     }
   });
 
   it('the sign-in fields are 56 high with their text 16 inside the outline', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       for (const name of ['Username or email', 'Password']) {
         const box = await page.getByLabel(name, { exact: true }).evaluate((input) => {
@@ -151,41 +152,32 @@ describe('screen review', () => {
       }
       await screenshot(page, 'review-sign-in-phone-light');
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the Overview cards draw one border each; Overview and Notices in light and dark', async () => {
-    for (const viewport of ['phone', 'wide'] as const) {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-        const look = `${viewport}-${colorScheme}`;
-        try {
-          const { page } = app;
-          await signIn(page, 'usd');
-          await visible(page, 'Received to date');
-          for (const label of ['Received to date', 'Invoices', 'Payments']) {
-            assert.deepEqual(await bordersAround(page, label), [1], `${label}, ${look}`);
-          }
-          await screenshot(page, `review-overview-${look}`);
-
-          await openTab(page, 'Notices');
-          await anyNotice(page, LABELS).waitFor();
-          await screenshot(page, `review-notices-${look}`);
-          await anyNotice(page, LABELS).click();
-          // A wide window shows the notice beside the list, a phone in the sheet.
-          await (
-            viewport === 'wide' ? page.getByRole('heading', { name: LABELS }) : sheet(page, LABELS)
-          ).waitFor();
-          // Lets the sheet's fade-in finish.
-          await page.waitForTimeout(400);
-          await screenshot(page, `review-notice-open-${look}`);
-          assert.deepEqual(app.errors, []);
-        } finally {
-          await app.close();
+    for (const { viewport, colorScheme } of LOOKS) {
+      const look = `${viewport}-${colorScheme}`;
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async (app) => {
+        const { page } = app;
+        await signIn(page, 'usd');
+        await visible(page, 'Received to date');
+        for (const label of ['Received to date', 'Invoices', 'Payments']) {
+          assert.deepEqual(await bordersAround(page, label), [1], `${label}, ${look}`);
         }
-      }
+        await screenshot(page, `review-overview-${look}`);
+
+        await openTab(page, 'Notices');
+        await anyNotice(page, LABELS).waitFor();
+        await screenshot(page, `review-notices-${look}`);
+        await anyNotice(page, LABELS).click();
+        // A wide window shows the notice beside the list, a phone in the sheet.
+        await settledIn(
+          viewport === 'wide' ? page.getByRole('heading', { name: LABELS }) : sheet(page, LABELS),
+        );
+        await screenshot(page, `review-notice-open-${look}`);
+        assert.deepEqual(app.errors, []);
+      });
     }
   });
 });

@@ -21,6 +21,7 @@ import {
   withApp,
   type TabName,
 } from './harness';
+import { WRONG_CREDENTIALS } from './texts';
 
 after(closeBrowser);
 
@@ -206,7 +207,7 @@ describe('access beyond the screens', () => {
       // A refused sign-in is said as before, and marks no field.
       await password.fill('not-the-password');
       await password.press('Enter');
-      await visible(page, "Those credentials don't match our records.");
+      await visible(page, WRONG_CREDENTIALS);
       await page.waitForFunction(() =>
         (
           document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? ''

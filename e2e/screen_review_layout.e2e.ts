@@ -18,6 +18,7 @@ import {
   withApp,
   type SandboxHandle,
 } from './harness';
+import { SELECT_NOTICE } from './texts';
 
 after(closeBrowser);
 
@@ -274,7 +275,7 @@ describe('screen layout', () => {
         );
         assert.ok(Math.abs(title.x - row.x) <= 56, `title at ${title.x}, rows at ${row.x}`);
         assert.ok(refresh.right >= width - 8, `Refresh ends at ${refresh.right} of ${width}`);
-        assert.equal(await shown(page, 'Select a notice to read it').count(), 1);
+        assert.equal(await shown(page, SELECT_NOTICE).count(), 1);
 
         // The notice shown in the pane is the list's current one; its heading is the pane's.
         const opened = page.getByRole('button', { name: /^Payment run moved to Thursdays/ });

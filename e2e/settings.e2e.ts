@@ -6,7 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, shown, signIn, suiteSandbox } from './harness';
+import { screenshot, settledIn, shown, signIn, suiteSandbox, waitUntil, withApp } from './harness';
+import { DELETION_CONSENT, DELETION_STARTED } from './texts';
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Settings/ }).click();
@@ -27,14 +28,6 @@ async function recordMailDrafts(page: Page): Promise<string[]> {
   return drafts;
 }
 
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('settings', () => {
   const sandbox = suiteSandbox();
 
@@ -43,8 +36,7 @@ describe('settings', () => {
     ['wide', 'dark'],
   ] as const) {
     it(`opens both documents and comes back (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async (app) => {
         const { page } = app;
         await signIn(page, 'usd');
         await openSettings(page);
@@ -72,23 +64,19 @@ describe('settings', () => {
           await shown(page, heading).waitFor({ state: 'hidden' });
         }
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('signs out only when the dialog is confirmed', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page, 'usd');
       await openSettings(page);
 
       await page.getByRole('button', { name: 'Sign out' }).click();
       await shown(page, 'Sign out?').waitFor();
-      // Let the dialog finish fading in before the picture.
-      await page.waitForTimeout(500);
+      await settledIn(page.getByRole('dialog', { name: 'Sign out?' }));
       await screenshot(page, 'sign-out-dialog-phone-light');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await shown(page, 'Sign out?').waitFor({ state: 'hidden' });
@@ -103,9 +91,7 @@ describe('settings', () => {
       await page.reload();
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   for (const [viewport, colorScheme] of [
@@ -113,8 +99,7 @@ describe('settings', () => {
     ['wide', 'light'],
   ] as const) {
     it(`requests account deletion and lands on the sign-in screen (${viewport}, ${colorScheme})`, async () => {
-      const app = await openApp({ sandbox: sandbox(), viewport, colorScheme });
-      try {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async (app) => {
         const { page } = app;
         const drafts = await recordMailDrafts(page);
         await signIn(page, 'usd');
@@ -124,17 +109,15 @@ describe('settings', () => {
 
         const request = page.getByRole('button', { name: 'Request account deletion' });
         assert.equal(await request.isDisabled(), true);
-        await page
-          .getByRole('checkbox', { name: 'I understand this closes my account and signs me out.' })
-          .click();
+        await page.getByRole('checkbox', { name: DELETION_CONSENT }).click();
         assert.equal(await request.isEnabled(), true);
         await screenshot(page, `delete-account-${viewport}-${colorScheme}`);
         await request.click();
 
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
-        await shown(page, 'Deletion request started. You have been signed out.').waitFor();
+        await shown(page, DELETION_STARTED).waitFor();
         await screenshot(page, `deletion-signed-out-${viewport}-${colorScheme}`);
-        await waitFor(() => drafts.length === 1, 'the mail draft');
+        await waitUntil(() => drafts.length === 1, 'the mail draft');
         const draft = new URL(drafts[0]!);
         assert.equal(draft.pathname, 'support@brenlowco.com');
         assert.equal(draft.searchParams.get('subject'), 'Account deletion request');
@@ -146,9 +129,7 @@ describe('settings', () => {
         await page.reload();
         await page.getByRole('button', { name: 'Sign in' }).waitFor();
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

@@ -7,10 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { withApp, shown, signIn, suiteSandbox } from './harness';
-
-const NOT_KEPT =
-  "This browser won't keep you signed in. If you reload or close this page, you'll need to sign in again.";
-const GENERIC = 'Something went wrong. Please try again.';
+import { GENERIC_MESSAGE, NOT_KEPT } from './texts';
 
 /** Page scripts that make IndexedDB writes fail, each as a browser reports it. */
 const WRITE_FAILURES: readonly (readonly [string, string])[] = [
@@ -72,7 +69,7 @@ const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' 
 async function expectSignedInWithoutError(page: Page): Promise<void> {
   await signIn(page);
   await shown(page, 'Overview').waitFor();
-  assert.equal(await shown(page, GENERIC).count(), 0);
+  assert.equal(await shown(page, GENERIC_MESSAGE).count(), 0);
 }
 
 describe('site storage that fails after it opened', () => {
