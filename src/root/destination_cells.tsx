@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -39,11 +39,7 @@ interface CellLook {
   readonly indicatorWidth: number;
 }
 
-/**
- * The destinations as one cell each, in order, with their names, states and places. They
- * are built as a transition right after their bar's first draw: on a slow phone, the shown
- * tab's first answer is then drawn without waiting behind them.
- */
+/** The destinations as one cell each, in order, with their names, states and places. */
 export function DestinationCells(
   props: CellLook & {
     destinations: readonly RouteDestination[];
@@ -55,9 +51,6 @@ export function DestinationCells(
   const { destinations, cellStyle, indicatorWidth } = props;
   // The one stop of the Tab key; the first destination when none is selected.
   const stop = props.selected >= 0 && props.selected < destinations.length ? props.selected : 0;
-  const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
-  if (!built) return null;
   return (
     <>
       {destinations.map((destination, position) => (
