@@ -13,6 +13,7 @@ import {
   closeBrowser,
   nextFrames,
   openTab,
+  pathOf,
   screenHeading,
   signIn,
   suiteSandbox,
@@ -232,7 +233,7 @@ async function backToNoticesAndForth(page: Page): Promise<void> {
 /** Settings is on show, with its sign-out row: the vendor is still signed in. */
 async function stillSignedInOnSettings(page: Page): Promise<void> {
   await screenHeading(page, 'Settings').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/settings');
+  assert.equal(pathOf(page), '/settings');
   assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0, 'signed out');
   assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 1);
 }
