@@ -9,13 +9,16 @@ import type { Page } from 'playwright-core';
 
 import {
   withApp,
+  nextFrames,
   openTab,
+  screenHeading,
   screenshot,
+  settledIn,
   signIn,
   startSandbox,
   suiteSandbox,
+  tourTabs,
   visible,
-  type TabName,
   SIZE_CLASSES as SIZES,
   type SizeClass,
 } from './harness';
@@ -70,6 +73,19 @@ const listScroll = (page: Page) =>
     return lists.map((el) => el.scrollTop);
   });
 
+/** The list's scroll offsets once a scroll has begun and come to rest over two frames. */
+async function scrollAtRest(page: Page): Promise<number[]> {
+  let last = '';
+  for (let frame = 0; frame < 300; frame += 1) {
+    const offsets = await listScroll(page);
+    const now = JSON.stringify(offsets);
+    if (now === last && offsets.some((offset) => offset > 0)) return offsets;
+    last = now;
+    await nextFrames(page);
+  }
+  throw new Error('the list did not come to rest after scrolling');
+}
+
 const selectedTab = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
 
@@ -100,21 +116,11 @@ describe('adaptive layout', () => {
             assert.equal(bar?.height, 80, `the bar's height, ${look}`);
           }
           await screenshot(page, `layout-overview-${look}`);
-          for (const tab of [
-            'Overview',
-            'Invoices',
-            'Catalogue',
-            'Notices',
-            'Settings',
-          ] as TabName[]) {
-            await openTab(page, tab);
+          await tourTabs(page, async (tab) => {
             assert.equal(await selectedTab(page), tab);
-            await page
-              .getByRole('heading', { name: tab, exact: true })
-              .filter({ visible: true })
-              .waitFor();
+            await screenHeading(page, tab).waitFor();
             assert.ok((await sidewaysOverflow(page)) <= 0, `${tab} scrolls sideways, ${look}`);
-          }
+          });
           await openTab(page, 'Notices');
           await page
             .getByRole('button', { name: new RegExp(`^(Unread: )?${PAYMENT_RUN}, `) })
@@ -123,9 +129,7 @@ describe('adaptive layout', () => {
             await page.getByRole('heading', { name: PAYMENT_RUN }).waitFor();
             assert.equal(await page.getByRole('dialog').count(), 0, look);
           } else {
-            await page.getByRole('dialog', { name: PAYMENT_RUN }).waitFor();
-            // Lets the sheet's fade-in finish.
-            await page.waitForTimeout(400);
+            await settledIn(page.getByRole('dialog', { name: PAYMENT_RUN }));
           }
           await screenshot(page, `layout-notice-${look}`);
           assert.deepEqual(app.errors, []);
@@ -192,13 +196,14 @@ describe('adaptive layout', () => {
       await visible(page, 'Shrink hood, 1400 mm');
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(300);
-      const [scrolled] = await listScroll(page);
+      const [scrolled] = await scrollAtRest(page);
       assert.ok(scrolled !== undefined && scrolled > 0, 'the catalogue did not scroll');
 
       for (const width of [720, 1280, 600, 599, 390]) {
         await page.setViewportSize({ width, height: 844 });
-        await page.waitForTimeout(200);
+        // The window has its new width; two frames later the app has drawn for it.
+        await page.waitForFunction((w) => window.innerWidth === w, width, { timeout: 5000 });
+        await nextFrames(page);
         assert.equal(await navigationPlace(page), width < 600 ? 'bottom' : 'start', `${width}`);
         assert.equal(await selectedTab(page), 'Catalogue', `${width}`);
         await page.getByRole('button', { name: 'Show discontinued', pressed: true }).waitFor();

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  nextFrames,
   openTab,
   screenshot,
   signIn,
@@ -18,6 +18,8 @@ import {
   waitForPath,
   screenHeading as heading,
   signOut,
+  waitUntil,
+  withApp,
 } from './harness';
 
 /** Counts the requests the page sends to each API path. */
@@ -34,8 +36,7 @@ describe('addresses and history', () => {
   const sandbox = suiteSandbox();
 
   it('gives each tab and page its own address, and Back and Forward walk them', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await waitForPath(page, '/overview');
@@ -75,15 +76,11 @@ describe('addresses and history', () => {
         await page.getByRole('tab', { name: 'Notices' }).getAttribute('aria-selected'),
         'true',
       );
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('reloads on the same screen, and opens an address after sign-in', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       // Opened while signed out: sign-in first, then the screen that was asked for.
       await page.goto(`${app.sandbox.origin}/invoices`);
@@ -102,15 +99,11 @@ describe('addresses and history', () => {
       await page.goto(`${app.sandbox.origin}/no-such-page`);
       await heading(page, 'Overview').waitFor();
       await waitForPath(page, '/overview');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("shows none of the vendor's data on Back after sign-out", async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Invoices');
@@ -125,21 +118,20 @@ describe('addresses and history', () => {
         // history's ends the move answers null.
         const options = { waitUntil: 'commit' } as const;
         await (move === 'back' ? page.goBack(options) : page.goForward(options));
-        await page.waitForTimeout(300);
+        // Two frames give the app its turn to answer the move, before and after the form.
+        await nextFrames(page);
         if (!page.url().startsWith(app.sandbox.origin)) {
           seen.push('outside');
           continue;
         }
-        seen.push(pathOf(page));
         await page.getByLabel('Username or email').waitFor();
+        await nextFrames(page);
+        seen.push(pathOf(page));
         assert.equal(await page.getByText('INV-2041').filter({ visible: true }).count(), 0);
         assert.equal(await page.getByRole('tab').count(), 0);
       }
       assert.ok(seen.includes('/sign-in'), seen.join(' '));
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -147,8 +139,7 @@ describe('refresh without a pull', () => {
   const sandbox = suiteSandbox();
 
   it("sends each data tab's requests again from its Refresh action", async () => {
-    const app = await openApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' });
-    try {
+    await withApp({ sandbox: sandbox(), viewport: 'wide', colorScheme: 'dark' }, async (app) => {
       const { page } = app;
       const counts = countRequests(page);
       await signIn(page);
@@ -170,10 +161,7 @@ describe('refresh without a pull', () => {
       }
       await openTab(page, 'Invoices');
       await screenshot(page, 'refresh-invoices-wide-dark');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -181,8 +169,7 @@ describe('the sign-in form', () => {
   const sandbox = suiteSandbox();
 
   it('puts the fields in a form that signs in without leaving the page, the request first', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       const form = page.locator('form');
       await page.getByLabel('Username or email').waitFor();
@@ -208,10 +195,7 @@ describe('the sign-in form', () => {
         'login request',
         'submit',
       ]);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -219,8 +203,7 @@ describe('the navigation bar to a screen reader', () => {
   const sandbox = suiteSandbox();
 
   it('names each destination once, marks the selected one, and gives its place', async () => {
-    const app = await openApp({ sandbox: sandbox() });
-    try {
+    await withApp({ sandbox: sandbox() }, async (app) => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Catalogue');
@@ -247,16 +230,6 @@ describe('the navigation bar to a screen reader', () => {
         );
       assert.deepEqual(places, ['1 of 5', '2 of 5', '3 of 5', '4 of 5', '5 of 5']);
       await screenshot(page, 'navigation-bar-phone-light');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
-
-async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -11,12 +11,18 @@ import type { Page } from 'playwright-core';
 
 import {
   withApp,
+  nextFrames,
   openTab,
+  pathOf as path,
+  screenHeading as heading,
   screenshot,
+  settledIn,
   shown,
   signIn,
   suiteSandbox,
+  tourTabs,
   visible,
+  waitForPath,
   type TabName,
   SIZE_CLASSES as SIZES,
   type SizeClass,
@@ -26,16 +32,25 @@ const NOTICE = 'New pallet labels from next month';
 const RAIL_WIDTH = 80;
 const COLUMN = 640;
 
-// The screen's title comes first: a legal document may open with a heading of the same name.
-const heading = (page: Page, name: string, level = 1) =>
-  page.getByRole('heading', { name, exact: true, level }).first();
-const path = (page: Page) => new URL(page.url()).pathname;
+/** A heading inside the screen, below its title. */
+const subheading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true, level: 2 }).first();
 
 /** The browser's Back button: a history traversal, as the user makes it. */
 async function back(page: Page): Promise<void> {
+  // The traversal lands a moment later, as another entry (its state and address); the app
+  // then draws what it shows. The app's own listeners may keep the popstate to themselves.
+  const entry = () => JSON.stringify([history.state, location.href]);
+  const left = await page.evaluate(entry);
   await page.evaluate(() => history.back());
-  // A traversal lands a moment later; the page then settles.
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (before) => JSON.stringify([history.state, location.href]) !== before,
+    left,
+    {
+      timeout: 5000,
+    },
+  );
+  await nextFrames(page);
 }
 
 async function openSettingsPage(page: Page, item: string, title: string): Promise<void> {
@@ -99,8 +114,7 @@ describe('Back closes what is open', () => {
       await page.getByRole('button', { name: 'Sign out' }).click();
       await dialog.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
-      await page.waitForTimeout(300);
-      assert.equal(path(page), '/sign-in');
+      await waitForPath(page, '/sign-in');
       await back(page);
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
       assert.equal(await heading(page, 'Settings').count(), 0);
@@ -223,35 +237,28 @@ describe('landmarks and headings', () => {
 
         await signIn(page);
         await visible(page, 'Payments by month');
-        await heading(page, 'Payments by month', 2).waitFor();
+        await subheading(page, 'Payments by month').waitFor();
         await landmarks(page, 'Overview', 1, findings);
-        // The sign-in's busy announcement went with the form.
-        await page.waitForTimeout(400);
-        const statuses = await page
-          .locator('[role="status"]')
-          .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
-        assert.ok(
-          statuses.every((text) => !text.includes('Signing in')),
-          `a status region still says: ${statuses.join(' | ')}`,
+        // The sign-in's busy announcement goes with the form.
+        await page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[role="status"]')).every(
+              (region) => !(region.textContent ?? '').includes('Signing in'),
+            ),
+          undefined,
+          { timeout: 5000 },
         );
 
-        for (const [tab, content] of [
-          ['Invoices', 'INV-2041'],
-          ['Catalogue', 'Shelving bracket, galvanised'],
-          ['Notices', NOTICE],
-          ['Settings', 'Contact support'],
-        ] as const) {
-          await openTab(page, tab);
-          await visible(page, content);
-          await landmarks(page, tab, 1, findings);
-        }
+        await tourTabs(page, (tab) => landmarks(page, tab, 1, findings), {
+          tabs: ['Invoices', 'Catalogue', 'Notices', 'Settings'],
+        });
 
         const rail = size === 'compact' ? 0 : 1;
         await openSettingsPage(page, 'Terms of Service', 'Terms of Service');
         await landmarks(page, 'Terms of Service', rail, findings);
         await page.getByRole('button', { name: 'Back' }).click();
         await openSettingsPage(page, 'Delete account', 'Delete account');
-        await heading(page, 'Requesting account deletion', 2).waitFor();
+        await subheading(page, 'Requesting account deletion').waitFor();
         await landmarks(page, 'Delete account', rail, findings);
         assert.deepEqual(findings, []);
       });
@@ -372,8 +379,7 @@ describe('wide windows', () => {
           await screenshot(page, `back-landmarks-delete-account-${name}`);
           await page.getByRole('button', { name: 'Back' }).click();
           await page.getByRole('button', { name: 'Sign out' }).click();
-          await shown(page, 'Sign out?').waitFor();
-          await page.waitForTimeout(400);
+          await settledIn(page.getByRole('dialog', { name: 'Sign out?' }));
           await screenshot(page, `back-landmarks-sign-out-${name}`);
           await back(page);
           await shown(page, 'Sign out?').waitFor({ state: 'hidden' });

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp, screenshot, shown, signIn, suiteSandbox } from './harness';
+import { LOOKS, withApp, screenshot, shown, signIn, suiteSandbox } from './harness';
 import { GENERIC_MESSAGE, NOT_KEPT } from './texts';
 
 /** Page scripts that take the site's storage away before the app starts. */
@@ -93,13 +93,13 @@ describe('blocked site storage', () => {
     });
   });
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    it(`shows the note readably (${colorScheme})`, async () => {
-      await withApp({ sandbox: sandbox(), colorScheme }, async ({ page }) => {
+  for (const { viewport, colorScheme } of LOOKS) {
+    it(`shows the note readably (${viewport}, ${colorScheme})`, async () => {
+      await withApp({ sandbox: sandbox(), viewport, colorScheme }, async ({ page }) => {
         await page.addInitScript({ content: BLOCKERS[0]![1] });
         await page.reload();
         await page.getByText(NOT_KEPT, { exact: true }).waitFor();
-        await screenshot(page, `blocked-storage-sign-in-${colorScheme}`);
+        await screenshot(page, `blocked-storage-sign-in-${viewport}-${colorScheme}`);
       });
     });
   }

@@ -11,7 +11,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   closeBrowser,
+  nextFrames,
   openTab,
+  pathOf,
   screenHeading,
   signIn,
   suiteSandbox,
@@ -128,6 +130,18 @@ async function recordedFrames(page: Page): Promise<Frame[]> {
 }
 
 /** Waits until the area that scrolls `text` is (or is not) at its top, and has said so. */
+/** Where the element rests once it has stayed in one place over two frames; null once gone. */
+async function restingBox(target: Locator): Promise<string | null> {
+  let last: string | null | undefined;
+  for (let frame = 0; frame < 300; frame += 1) {
+    await nextFrames(target.page());
+    const box = (await target.isVisible()) ? JSON.stringify(await target.boundingBox()) : null;
+    if (box === last) return box;
+    last = box;
+  }
+  throw new Error('the element did not come to rest');
+}
+
 async function scrolledToTop(text: Locator, atTop: boolean): Promise<void> {
   await text.evaluate(async (element, wanted) => {
     let area: Element | null = element;
@@ -219,7 +233,7 @@ async function backToNoticesAndForth(page: Page): Promise<void> {
 /** Settings is on show, with its sign-out row: the vendor is still signed in. */
 async function stillSignedInOnSettings(page: Page): Promise<void> {
   await screenHeading(page, 'Settings').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/settings');
+  assert.equal(pathOf(page), '/settings');
   assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0, 'signed out');
   assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 1);
 }
@@ -308,16 +322,17 @@ describe('dialogs and the notice sheet', () => {
       // Scrolled down, a drag leaves the sheet where it is; back at the top it closes it.
       await noticeRow(page, LONG_NOTICE).click();
       await sheet.waitFor();
+      const opened = await restingBox(sheet);
       await message.hover();
       await page.mouse.wheel(0, 400);
       await scrolledToTop(message, false);
       await mouseDragDown(page, title, 200);
       await touchDragDown(page, message, 80);
-      await page.waitForTimeout(500);
+      // Released, a sheet that closes slides away; one that stays is back at rest in place.
       assert.equal(
-        await sheet.isVisible(),
-        true,
-        'a drag closed the sheet over a scrolled message',
+        await restingBox(sheet),
+        opened,
+        'a drag moved or closed the sheet over a scrolled message',
       );
       await message.hover();
       await page.mouse.wheel(0, -2000);

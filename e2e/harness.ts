@@ -212,7 +212,7 @@ export async function openAnotherPage(app: AppSession): Promise<Page> {
 }
 
 /** Opens the app in a fresh browser context (empty storage) against a sandbox. */
-export async function openApp(options: AppOptions = {}): Promise<AppSession> {
+async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const ownSandbox = options.sandbox === undefined;
   const sandbox = options.sandbox ?? (await startSandbox());
   const context = await (

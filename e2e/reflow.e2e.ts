@@ -9,14 +9,16 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  TAB_TEXTS,
   closeBrowser,
   gone,
   withApp,
   openTab,
   screenshot,
+  settledIn,
+  shown,
   signIn,
   suiteSandbox,
+  tourTabs,
   visible,
   walkSettingsPages,
 } from './harness';
@@ -69,9 +71,8 @@ async function reflowFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** Checks the screen on show; the caller lets a dialog, sheet or page that comes in settle. */
 async function check(page: Page, screen: string, found: string[], picture: string) {
-  // Let a dialog or sheet finish fading in before the picture.
-  await page.waitForTimeout(300);
   for (const fault of await reflowFaults(page)) found.push(`${screen}: ${fault}`);
   await screenshot(page, picture);
 }
@@ -92,36 +93,26 @@ describe('reflow at 320 pixels', () => {
         await check(page, 'Sign-in', found, shot('sign-in'));
         await signIn(page, 'usd');
 
-        await visible(page, TAB_TEXTS.usd.Overview);
-        await check(page, 'Overview', found, shot('overview'));
-        await openTab(page, 'Invoices');
-        await visible(page, TAB_TEXTS.usd.Invoices);
-        await check(page, 'Invoices', found, shot('invoices'));
-        await openTab(page, 'Catalogue');
-        await visible(page, TAB_TEXTS.usd.Catalogue);
-        await check(page, 'Catalogue', found, shot('catalogue'));
-        await openTab(page, 'Notices');
-        await visible(page, TAB_TEXTS.usd.Notices);
-        await check(page, 'Notices', found, shot('notices'));
-        await page.getByRole('button', { name: /New pallet labels from next month, / }).click();
-        const sheet = page.getByRole('dialog', { name: 'New pallet labels from next month' });
-        await sheet.waitFor();
-        await check(page, 'Notice sheet', found, shot('notice-sheet'));
-        await page.keyboard.press('Escape');
-        await sheet.waitFor({ state: 'hidden' });
-
-        await openTab(page, 'Settings');
-        await visible(page, TAB_TEXTS.usd.Settings);
-        await check(page, 'Settings', found, shot('settings'));
+        await tourTabs(page, (tab) => check(page, tab, found, shot(tab.toLowerCase())));
         await page.getByRole('button', { name: 'Sign out' }).click();
-        await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
+        const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+        await settledIn(dialog);
         await check(page, 'Sign-out dialog', found, shot('sign-out'));
         await page.keyboard.press('Escape');
         await gone(page, 'Sign out?');
 
-        await walkSettingsPages(page, ({ button, path }) =>
-          check(page, button, found, shot(path.slice(1))),
-        );
+        await walkSettingsPages(page, async ({ button, heading, path }) => {
+          await settledIn(shown(page, heading));
+          await check(page, button, found, shot(path.slice(1)));
+        });
+
+        await openTab(page, 'Notices');
+        await page.getByRole('button', { name: /New pallet labels from next month, / }).click();
+        const sheet = page.getByRole('dialog', { name: 'New pallet labels from next month' });
+        await settledIn(sheet);
+        await check(page, 'Notice sheet', found, shot('notice-sheet'));
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'hidden' });
 
         assert.deepEqual(found, []);
         assert.deepEqual(app.errors, []);

@@ -16,13 +16,13 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  TAB_TEXTS,
   closeBrowser,
   gone,
   withApp,
   openTab,
   signIn,
   suiteSandbox,
+  tourTabs,
   visible,
   walkSettingsPages,
 } from './harness';
@@ -76,6 +76,8 @@ async function settledTree(page: Page, root: Locator): Promise<string> {
   let tree = normalise(await root.ariaSnapshot());
   let sameFor = 0;
   for (let tries = 0; tries < 60 && sameFor < SETTLED_FOR_MS; tries++) {
+    // A timed wait on purpose: no event says the last batch is in, so the condition is the
+    // time itself, the tree unchanged for SETTLED_FOR_MS.
     await page.waitForTimeout(POLL_MS);
     const next = normalise(await root.ariaSnapshot());
     sameFor = next === tree ? sameFor + POLL_MS : 0;
@@ -119,26 +121,7 @@ describe('what a screen reader finds on each screen', () => {
       await compare(page, 'sign-in-failed', differences);
 
       await signIn(page, 'usd');
-      await visible(page, TAB_TEXTS.usd.Overview);
-      await compare(page, 'overview', differences);
-      await openTab(page, 'Invoices');
-      await visible(page, TAB_TEXTS.usd.Invoices);
-      await compare(page, 'invoices', differences);
-      await openTab(page, 'Catalogue');
-      await visible(page, TAB_TEXTS.usd.Catalogue);
-      await compare(page, 'catalogue', differences);
-      await openTab(page, 'Notices');
-      await visible(page, TAB_TEXTS.usd.Notices);
-      await compare(page, 'notices', differences);
-      await page.getByRole('button', { name: /^Payment run moved to Thursdays, / }).click();
-      await page.getByRole('dialog', { name: 'Payment run moved to Thursdays' }).waitFor();
-      await compare(page, 'notice-sheet', differences);
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'hidden' });
-
-      await openTab(page, 'Settings');
-      await visible(page, TAB_TEXTS.usd.Settings);
-      await compare(page, 'settings', differences);
+      await tourTabs(page, (tab) => compare(page, tab.toLowerCase(), differences));
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
       await compare(page, 'sign-out-dialog', differences);
@@ -146,6 +129,13 @@ describe('what a screen reader finds on each screen', () => {
       await gone(page, 'Sign out?');
 
       await walkSettingsPages(page, ({ path }) => compare(page, path.slice(1), differences));
+
+      await openTab(page, 'Notices');
+      await page.getByRole('button', { name: /^Payment run moved to Thursdays, / }).click();
+      await page.getByRole('dialog', { name: 'Payment run moved to Thursdays' }).waitFor();
+      await compare(page, 'notice-sheet', differences);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
 
       assert.deepEqual(differences, []);
       assert.deepEqual(app.errors, []);

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   LOOKS,
+  nextFrames,
   openTab,
   settledIn,
   screenshot,
@@ -106,8 +107,12 @@ describe('screen review', () => {
         await sheet(page, PAYMENT_RUN).waitFor();
         assert.equal(marked, false, 'the read mark answered before the test could open another');
         assert.equal(await markAnswered, 200);
-        // Past the answer, the open sheet still holds the notice that was tapped.
-        await page.waitForTimeout(500);
+        // Past the answer (the list has taken the read mark and drawn it), the open sheet
+        // still holds the notice that was tapped.
+        await page
+          .getByRole('button', { name: `Unread: ${LABELS}, `, includeHidden: true })
+          .waitFor({ state: 'detached' });
+        await nextFrames(page);
         await sheet(page, PAYMENT_RUN)
           .getByText('Vendor payments are now sent every Thursday.')
           .waitFor();

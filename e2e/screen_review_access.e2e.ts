@@ -17,9 +17,9 @@ import {
   screenshot,
   signIn,
   suiteSandbox,
+  tourTabs,
   visible,
   withApp,
-  type TabName,
 } from './harness';
 import { WRONG_CREDENTIALS } from './texts';
 
@@ -225,10 +225,15 @@ describe('access beyond the screens', () => {
       await titled('Sign in');
       await signIn(page, 'usd');
       await titled('Overview');
-      for (const tab of ['Invoices', 'Catalogue', 'Notices', 'Settings', 'Overview'] as TabName[]) {
-        await openTab(page, tab);
-        await titled(tab);
-      }
+      await tourTabs(
+        page,
+        async (tab) => {
+          await titled(tab);
+        },
+        {
+          tabs: ['Invoices', 'Catalogue', 'Notices', 'Settings', 'Overview'],
+        },
+      );
       await openTab(page, 'Settings');
       await visible(page, 'Contact support');
 

@@ -10,10 +10,14 @@ import type { Locator, Page } from 'playwright-core';
 import {
   LOOKS,
   closeBrowser,
+  nextFrames,
   openTab,
+  screenHeading,
   screenshot,
+  settledIn,
   shown,
   signIn,
+  tourTabs,
   visible,
   withApp,
   type SandboxHandle,
@@ -291,15 +295,17 @@ describe('screen layout', () => {
 
 /** Each data tab, and a notice opened in its sheet or its pane. */
 async function saveScreens(page: Page, look: string): Promise<void> {
-  for (const tab of ['Overview', 'Invoices', 'Catalogue', 'Notices'] as const) {
-    await openTab(page, tab);
-    await page.getByRole('heading', { name: tab, level: 1 }).filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, `layout-${look}-${tab.toLowerCase()}`);
-  }
+  await tourTabs(
+    page,
+    async (tab) => {
+      await settledIn(screenHeading(page, tab));
+      await nextFrames(page);
+      await screenshot(page, `layout-${look}-${tab.toLowerCase()}`);
+    },
+    { tabs: ['Overview', 'Invoices', 'Catalogue', 'Notices'] },
+  );
   await page.getByRole('button', { name: /Payment run moved to Thursdays/ }).click();
-  await page.getByRole('heading', { name: 'Payment run moved to Thursdays', level: 2 }).waitFor();
-  await page.waitForTimeout(400);
+  await settledIn(page.getByRole('heading', { name: 'Payment run moved to Thursdays', level: 2 }));
   await screenshot(page, `layout-${look}-notice`);
 }
 

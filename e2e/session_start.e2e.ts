@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import {
   withApp,
+  nextFrames,
   openTab,
   signIn,
   suiteSandbox,
@@ -32,8 +33,10 @@ async function requestDeletion(page: Page): Promise<void> {
 
 /** Lets the app answer a history move, then checks what a signed-out user sees. */
 async function expectSignInOnly(page: Page, step: string): Promise<void> {
-  await page.waitForTimeout(300);
+  // Two frames give the app its turn to draw the entry, before and after the form.
+  await nextFrames(page);
   await signInForm(page).waitFor();
+  await nextFrames(page);
   assert.equal(await page.getByRole('tab').count(), 0, step);
   assert.equal(pathOf(page), '/sign-in', `${step}: the address over the sign-in form`);
 }
