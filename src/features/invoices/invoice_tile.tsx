@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { primaryTextColor, useAppTheme, type AppThemeData } from '../../theme/app_theme';
-import { ListRow } from '../../widgets/list_row';
+import { listRowStyles } from '../../widgets/list_row';
 import { LIST_ITEM } from '../../widgets/list_semantics';
 import type { Invoice } from '../../core/models/vendor_models';
 import { formatMoney, shortDate } from '../../widgets/formatting';
@@ -32,24 +32,21 @@ function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine 
   return { icon: 'event_available_outlined', text: due, tint: colors.onSurfaceVariant };
 }
 
+/**
+ * One invoice as a list row, drawn by hand like the catalogue's: the row has no tap action,
+ * so it holds no touchable, which made a filter press draw each row's press handling again.
+ */
 export function InvoiceTile({ invoice, paid, currency }: InvoiceTileProps) {
   const theme = useAppTheme();
   const { colors } = theme;
   const line = dueLine(invoice, paid, theme);
   return (
-    <ListRow
-      {...LIST_ITEM}
-      // Paper's own paddingRight (24) and content paddingLeft (16) would outweigh the
-      // shared 16 inset, which is the only one the row should have.
-      style={styles.row}
-      contentStyle={styles.content}
-      title={({ color }) => (
-        <Text variant="titleMedium" style={[styles.strong, { color }]}>
+    <View {...LIST_ITEM} style={[listRowStyles.row, styles.row]}>
+      <View style={styles.details}>
+        <Text variant="titleMedium" style={styles.strong}>
           {invoice.number}
         </Text>
-      )}
-      description={() => (
-        <View style={styles.details}>
+        <View style={styles.lines}>
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
             {invoice.customerName}
           </Text>
@@ -60,21 +57,20 @@ export function InvoiceTile({ invoice, paid, currency }: InvoiceTileProps) {
             </Text>
           </View>
         </View>
-      )}
-      right={() => (
-        <Text variant="titleMedium" style={[styles.strong, styles.amount]}>
-          {formatMoney(invoice.amount, currency)}
-        </Text>
-      )}
-    />
+      </View>
+      <Text variant="titleMedium" style={[styles.strong, styles.amount]}>
+        {formatMoney(invoice.amount, currency)}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingRight: 16 },
-  content: { paddingLeft: 0 },
+  // The title, then the customer and the due line, closer to each other than to the title.
+  row: { paddingVertical: 10, gap: 12 },
+  details: { flex: 1 },
+  lines: { alignItems: 'flex-start', gap: 2 },
   strong: { fontWeight: '600' },
-  details: { alignItems: 'flex-start', gap: 2 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   // The amount keeps its whole width on one line; the customer's name wraps instead. Only
   // an amount wider than three fifths of the row, which no real one is, wraps rather than
