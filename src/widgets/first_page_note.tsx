@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PAGE_SIZE } from '../core/api/vendors_api';
 import { useAppTheme } from '../theme/app_theme';
 import { AppIcon } from './icons';
-
-/** The most records one list request brings: the vendor endpoints ask for one page of 50. */
-const PAGE_SIZE = 50;
 
 /**
  * Whether a list's answer may be only the start of what the server holds. With the

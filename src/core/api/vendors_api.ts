@@ -11,7 +11,9 @@ import {
 } from '../models/vendor_models';
 import type { ApiClient, Query } from './api_client';
 
-const FIRST_PAGE: Query = { per_page: '50' };
+/** How many records one list request asks for: the first page, and only that one. */
+export const PAGE_SIZE = 50;
+const FIRST_PAGE: Query = { per_page: String(PAGE_SIZE) };
 
 /** The list under `key`: absent or null is empty, any other non-list fails the call. */
 function listMember(object: JsonObject, key: string): JsonValue[] {
