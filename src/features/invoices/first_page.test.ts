@@ -1,4 +1,4 @@
-import { invoicesPageNote, pastDueFilterMessage } from './first_page';
+import { invoicesPageNote } from './first_page';
 
 const counts = (invoicesCount: bigint, paymentsCount: bigint) => ({ invoicesCount, paymentsCount });
 const PAYMENTS_CUT = 'an invoice paid by another payment may show as due or past due.';
@@ -48,17 +48,5 @@ describe('invoicesPageNote', () => {
     ['no invoices and no payments, though counted', 0, 0, counts(72n, 80n), undefined],
   ])('%s', (_case, invoicesHeld, paymentsHeld, summary, expected) => {
     expect(invoicesPageNote(invoicesHeld, paymentsHeld, summary)).toBe(expected);
-  });
-});
-
-describe('pastDueFilterMessage', () => {
-  it.each<[boolean, number, string]>([
-    [true, 2, '2 invoices past due'],
-    [true, 1, '1 invoice past due'],
-    [true, 0, 'No invoices past due'],
-    [false, 4, '4 invoices shown'],
-    [false, 1, '1 invoice shown'],
-  ])('filter on %p with %p listed says %p', (on, shown, expected) => {
-    expect(pastDueFilterMessage(on, shown)).toBe(expected);
   });
 });

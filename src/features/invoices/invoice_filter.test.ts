@@ -1,5 +1,5 @@
 import { paidIdsOf, isPaid } from './paid_ids';
-import { visibleInvoices } from './invoice_filter';
+import { pastDueFilterMessage, visibleInvoices } from './invoice_filter';
 import { makeInvoice, paymentFor } from './test_fixtures';
 
 describe('paidIdsOf', () => {
@@ -50,5 +50,17 @@ describe('visibleInvoices', () => {
 
     jest.setSystemTime(new Date(2024, 4, 2, 0, 0, 0, 1));
     expect(ids(visibleInvoices(tomorrow, paidIds, true))).toEqual(['tomorrow']);
+  });
+});
+
+describe('pastDueFilterMessage', () => {
+  it.each<[boolean, number, string]>([
+    [true, 2, '2 invoices past due'],
+    [true, 1, '1 invoice past due'],
+    [true, 0, 'No invoices past due'],
+    [false, 4, '4 invoices shown'],
+    [false, 1, '1 invoice shown'],
+  ])('filter on %p with %p listed says %p', (on, shown, expected) => {
+    expect(pastDueFilterMessage(on, shown)).toBe(expected);
   });
 });

@@ -14,3 +14,12 @@ export function visibleInvoices(
   if (!pastDueOnly) return invoices;
   return invoices.filter((invoice) => invoice.isPastDue && !isPaid(invoice, paidIds));
 }
+
+/** What a screen reader hears after the past-due filter changes. */
+export function pastDueFilterMessage(pastDueOnly: boolean, shown: number): string {
+  if (pastDueOnly) {
+    if (shown === 0) return 'No invoices past due';
+    return shown === 1 ? '1 invoice past due' : `${shown} invoices past due`;
+  }
+  return shown === 1 ? '1 invoice shown' : `${shown} invoices shown`;
+}

@@ -8,8 +8,7 @@ import type { HomeTabParamList } from '../../navigation/routes';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
-import { pastDueFilterMessage } from './first_page';
-import { visibleInvoices } from './invoice_filter';
+import { pastDueFilterMessage, visibleInvoices } from './invoice_filter';
 import { paidIdsOf } from './paid_ids';
 
 export interface InvoicesData {
