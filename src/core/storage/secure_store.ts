@@ -7,7 +7,8 @@ export interface HeldEntry {
 /**
  * The platform's secure key-value store, as the credential storage needs it: read a key
  * (null when absent), write a key replacing what was there, write several keys at once,
- * delete a key (a no-op when absent), delete several keys at once. Failures of the store reject the returned promise.
+ * delete a key (a no-op when absent), delete several keys at once. Failures of the store
+ * reject the returned promise.
  */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
