@@ -17,6 +17,7 @@ import {
   withApp,
   type AppSession,
 } from './harness';
+import { NOTICE_UNAVAILABLE } from './texts';
 
 /** The notices' mark-read requests the page sends, by their path. */
 function markReadRequests(page: Page): string[] {
@@ -46,7 +47,6 @@ async function openSignedOut(app: AppSession, address: string): Promise<void> {
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const UNREAD = 'Dock closed on the public holiday';
 const UNREAD_ID = '502';
-const UNAVAILABLE = "That notice can't be shown here.";
 
 describe('a notice’s address', () => {
   const sandbox = suiteSandbox();
@@ -152,7 +152,7 @@ describe('a notice’s address', () => {
       const { page } = app;
       const marks = markReadRequests(page);
       await openSignedOut(app, '/notices/999');
-      await visible(page, UNAVAILABLE);
+      await visible(page, NOTICE_UNAVAILABLE);
       await waitForPath(page, '/notices');
       await visible(page, 'Payment run moved to Thursdays');
       assert.equal(await page.getByRole('dialog').count(), 0);

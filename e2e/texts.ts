@@ -14,6 +14,8 @@ export const WRONG_CREDENTIALS = "Those credentials don't match our records.";
 export const DELETION_STARTED = 'Deletion request started. You have been signed out.';
 /** The box that must be ticked before the deletion can be requested. */
 export const DELETION_CONSENT = 'I understand this closes my account and signs me out.';
+/** Above the notices when an address names one the list does not hold. */
+export const NOTICE_UNAVAILABLE = "That notice can't be shown here.";
 /** The notices pane of a wide window before a notice is opened. */
 export const SELECT_NOTICE = 'Select a notice to read it';
 

@@ -1,14 +1,7 @@
-import { FinancialSummary } from '../core/models/vendor_models';
+import { makeSummary } from '../test/summaries';
 import { AccountSummary } from './account_summary';
 
-const summary = (currency: string) =>
-  new FinancialSummary({
-    revenue: 0,
-    paymentsCount: 0n,
-    invoicesCount: 0n,
-    expensesAvailable: false,
-    currency,
-  });
+const summary = (currency: string) => makeSummary({ currency });
 
 describe('AccountSummary', () => {
   it('holds nothing until a summary is taken, then tells its subscribers of each new one', () => {

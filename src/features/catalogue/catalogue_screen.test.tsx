@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
-import { FinancialSummary, type Product } from '../../core/models/vendor_models';
+import type { Product } from '../../core/models/vendor_models';
 import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderAsTab } from '../../test/render_tab';
 import { renderedTexts } from '../../test/rendered_texts';
+import { makeSummary } from '../../test/summaries';
 import type * as TopBarModule from '../../widgets/top_bar';
 import { CatalogueScreen } from './catalogue_screen';
 import type * as ProductTileModule from './product_tile';
@@ -51,15 +52,7 @@ function renderCatalogue(
 ) {
   const accountSummary = new AccountSummary();
   if (currency !== null) {
-    accountSummary.take(
-      new FinancialSummary({
-        revenue: 0,
-        paymentsCount: 0n,
-        invoicesCount: 0n,
-        expensesAvailable: false,
-        currency,
-      }),
-    );
+    accountSummary.take(makeSummary({ currency }));
   }
   return renderAsTab('Catalogue', CatalogueScreen, {
     params,

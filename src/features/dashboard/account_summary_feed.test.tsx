@@ -7,7 +7,7 @@ import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from './dashboard_screen';
-import { makeSummary } from './test_fixtures';
+import { makeSummary } from '../../test/summaries';
 
 function openOverview(financialSummary: () => Promise<FinancialSummary>) {
   const accountSummary = new AccountSummary();

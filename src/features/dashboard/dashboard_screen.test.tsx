@@ -10,7 +10,8 @@ import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from './dashboard_screen';
 import { RevenueCard } from './revenue_card';
-import { makeMonth, makeSummary } from './test_fixtures';
+import { makeSummary } from '../../test/summaries';
+import { makeMonth } from './test_fixtures';
 
 // Counts the renders of the revenue card, one of the cards the page draws from its data.
 jest.mock('./revenue_card', () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { RevenueCard } from './revenue_card';
-import { makeSummary } from './test_fixtures';
+import { makeSummary } from '../../test/summaries';
 
 describe('RevenueCard', () => {
   it('shows the revenue in the summary currency', () => {

@@ -1,26 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
-import { FinancialSummary, type Invoice, type Payment } from '../../core/models/vendor_models';
+import type { FinancialSummary, Invoice, Payment } from '../../core/models/vendor_models';
 import { announce } from '../../platform/announcer';
 import { AccountSummary, AccountSummaryProvider } from '../../state/account_summary';
 import { deferred, fakeVendorsApi } from '../../test/fakes';
 import { pullToRefresh } from '../../test/pull_to_refresh';
 import { renderAsTab } from '../../test/render_tab';
+import { makeSummary } from '../../test/summaries';
 import { InvoicesScreen } from './invoices_screen';
 import { makeInvoice, paymentFor } from './test_fixtures';
 
 jest.mock('../../platform/announcer', () => ({ announce: jest.fn(), withdraw: jest.fn() }));
 
 function summaryOf(fields: Partial<ConstructorParameters<typeof FinancialSummary>[0]>) {
-  return new FinancialSummary({
-    revenue: 0,
-    paymentsCount: 3n,
-    invoicesCount: 4n,
-    expensesAvailable: false,
-    currency: 'USD',
-    ...fields,
-  });
+  return makeSummary({ paymentsCount: 3n, invoicesCount: 4n, ...fields });
 }
 
 /** The tab in a session whose summary is `summary`; null: the Overview has not loaded it. */
