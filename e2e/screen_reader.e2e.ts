@@ -5,8 +5,9 @@
 // files' diff before committing it.
 //
 // The navigation bar is left out (its own tests check it); dates and times, which follow
-// the day the demo data is seeded, are written as <date> and <time>; the web build's id
-// (a hash of its code) as <build>.
+// the moment the demo data is seeded, are all written as <when> (a notice from a few hours
+// ago shows a time of day, or a date when the run starts just after midnight); the web
+// build's id (a hash of its code) as <build>.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -49,10 +50,10 @@ export function normalise(tree: string): string {
     }
     lines.push(
       line
-        .replace(/\d{1,2}:\d{2}\s?[AP]M/g, '<time>')
-        .replace(new RegExp(`${MONTH} \\d{1,2}, \\d{4}`, 'g'), '<date>')
-        .replace(new RegExp(`${MONTH} \\d{1,2}\\b`, 'g'), '<date>')
-        .replace(/\b(?:Today|Yesterday|\d+ days ago)\b/g, '<date>')
+        .replace(/\d{1,2}:\d{2}\s?[AP]M/g, '<when>')
+        .replace(new RegExp(`${MONTH} \\d{1,2}, \\d{4}`, 'g'), '<when>')
+        .replace(new RegExp(`${MONTH} \\d{1,2}\\b`, 'g'), '<when>')
+        .replace(/\b(?:Today|Yesterday|\d+ days ago)\b/g, '<when>')
         .replace(/\b\d{4}-\d{2}\b/g, '<month>')
         .replace(
           /(Brenlow Corvale Vendors \d+\.\d+\.\d+) \((?:[0-9a-f]{10}|dev)\)/,
