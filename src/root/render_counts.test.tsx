@@ -13,6 +13,7 @@ import { makeSummary } from '../test/summaries';
 import { makeInvoice } from '../features/invoices/test_fixtures';
 import { readVersionRecord } from '../platform/version_record';
 import { HomeShell } from './home_shell';
+import type * as BroadcastTileModule from '../features/broadcasts/broadcast_tile';
 
 jest.mock('../platform/launcher');
 jest.mock('../platform/version_record');
@@ -55,6 +56,23 @@ jest.mock('../features/settings/settings_screen', () =>
 );
 jest.mock('./navigation_bar', () => mockCounted('./navigation_bar', 'NavigationBar', 'bar'));
 
+// Each notice row's renders, counted inside its memo so that the memo still decides.
+let mockRowDraws = 0;
+jest.mock('../features/broadcasts/broadcast_tile', () => {
+  const actual = jest.requireActual<typeof BroadcastTileModule>(
+    '../features/broadcasts/broadcast_tile',
+  );
+  const { createElement, memo } = jest.requireActual<typeof React>('react');
+  const Row = (actual.BroadcastTile as unknown as { type: React.ComponentType<object> }).type;
+  return {
+    ...actual,
+    BroadcastTile: memo(function CountedTile(props: object) {
+      mockRowDraws += 1;
+      return createElement(Row, props);
+    }),
+  };
+});
+
 const TABS = ['overview', 'invoices', 'catalogue', 'notices', 'settings'] as const;
 
 function commitsSince(before: ReadonlyMap<string, number>): Record<string, number> {
@@ -86,7 +104,12 @@ async function renderLoadedShell() {
     invoices: async () => [makeInvoice()],
     payments: async () => [],
     products: async () => products,
-    broadcasts: async () => [makeBroadcast({ title: 'Depot closed Friday' })],
+    broadcasts: async () => [
+      makeBroadcast({ title: 'Depot closed Friday' }),
+      makeBroadcast({ title: 'New pallet labels' }),
+      makeBroadcast({ title: 'Payment run moved' }),
+    ],
+    markBroadcastRead: async () => undefined,
   });
   renderScreenInStack(HomeShell, { auth, vendorsApi });
   // The hidden tabs are built after the shown one, which takes a while on a busy machine.
@@ -160,5 +183,20 @@ describe('render work in the home shell', () => {
     const commits = commitsSince(before);
     expect(commits).toEqual({ ...commits, overview: 0, invoices: 0, notices: 0, settings: 0 });
     expect(commits.catalogue).toBeGreaterThan(0);
+  });
+
+  it("draws only the opened notice's row again when a notice opens, and no other tab", async () => {
+    await renderLoadedShell();
+    fireEvent(screen.getByRole('tab', { name: 'Notices' }), 'click', { nativeEvent: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = new Map(mockCommits);
+    const rowDrawsBefore = mockRowDraws;
+
+    fireEvent.press(screen.getByRole('button', { name: /^Unread: New pallet labels/ }));
+
+    expect(await screen.findByRole('button', { name: /^New pallet labels/ })).toBeTruthy();
+    expect(mockRowDraws - rowDrawsBefore).toBe(1);
+    const commits = commitsSince(before);
+    expect(commits).toEqual({ ...commits, overview: 0, invoices: 0, catalogue: 0, settings: 0 });
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -90,13 +90,9 @@ export function BroadcastsScreen(): React.JSX.Element {
               />
             }
             builder={(broadcasts, refreshControl) => (
-              <FlatList
-                {...LIST}
-                data={broadcasts}
-                extraData={renderItem}
-                keyExtractor={recordKeyExtractor(broadcasts)}
+              <NoticeList
+                broadcasts={broadcasts}
                 renderItem={renderItem}
-                ItemSeparatorComponent={ListDivider}
                 refreshControl={refreshControl}
               />
             )}
@@ -116,6 +112,29 @@ export function BroadcastsScreen(): React.JSX.Element {
     </View>
   );
 }
+
+/**
+ * The list of notices. It draws again only when a row may change, not when the tab does
+ * for its address or its sheet: a list's rows are the most of what a tab draws.
+ */
+const NoticeList = memo(function NoticeList(props: {
+  broadcasts: Broadcast[];
+  renderItem: ListRenderItem<Broadcast>;
+  refreshControl: ReactElement<RefreshControlProps>;
+}): React.JSX.Element {
+  const { broadcasts, renderItem } = props;
+  return (
+    <FlatList
+      {...LIST}
+      data={broadcasts}
+      extraData={renderItem}
+      keyExtractor={recordKeyExtractor(broadcasts)}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ListDivider}
+      refreshControl={props.refreshControl}
+    />
+  );
+});
 
 function hasNoNotices(broadcasts: readonly Broadcast[]): boolean {
   return broadcasts.length === 0;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Broadcast } from '../../core/models/vendor_models';
@@ -23,8 +23,9 @@ export interface Broadcasts {
    * Shows the notice at once and marks it read behind it when it is not yet. While one is
    * shown in the sheet, another tap changes nothing; `replace` is for the detail pane,
    * where the list stays in reach and a tap on another row shows that one instead.
+   * Says whether it showed the notice.
    */
-  readonly open: (broadcast: Broadcast, options?: { replace?: boolean }) => void;
+  readonly open: (broadcast: Broadcast, options?: { replace?: boolean }) => boolean;
   readonly opened?: OpenedNotice;
   readonly closeSheet: () => void;
 }
@@ -67,10 +68,11 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
   // and the read mark runs behind it. While a sheet is up, nothing replaces its content.
   const open = useCallback(
     (broadcast: Broadcast, options?: { replace?: boolean }) => {
-      if (openedNow.current?.visible && options?.replace !== true) return;
+      if (openedNow.current?.visible && options?.replace !== true) return false;
       showSheet({ broadcast, visible: true });
-      if (isNoticeRead(broadcast, readIdsNow.current)) return;
-      updateReadIds((ids) => new Set(ids).add(broadcast.id));
+      if (isNoticeRead(broadcast, readIdsNow.current)) return true;
+      // The row's mark is drawn after the sheet: the sheet is what the tap asked for.
+      startTransition(() => updateReadIds((ids) => new Set(ids).add(broadcast.id)));
       api.markBroadcastRead(broadcast.id).catch(() => {
         // Silent by design: the row turns back to unread, and only while the view is shown.
         if (!mountedRef.current) return;
@@ -80,6 +82,7 @@ export function useBroadcasts(api: VendorsApi): Broadcasts {
           return next;
         });
       });
+      return true;
     },
     [api, mountedRef, showSheet, updateReadIds],
   );

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Broadcast } from '../../core/models/vendor_models';
 import { popTabParams, pushTabParams } from '../../navigation/address_history';
@@ -38,6 +38,12 @@ export function useNoticeAddress(
   const [unavailable, setUnavailable] = useState(false);
   // The address last acted on: a new list (a reload) does not open its notice again.
   const resolved = useRef<string>(undefined);
+  // `show` and `close` read the address as it is now, so that they keep one identity and
+  // opening a notice does not draw every row of the list again.
+  const addressedNow = useRef(addressedId);
+  useLayoutEffect(() => {
+    addressedNow.current = addressedId;
+  }, [addressedId]);
 
   useEffect(() => {
     if (addressedId === undefined) {
@@ -59,16 +65,23 @@ export function useNoticeAddress(
         open(broadcast, options);
         return;
       }
-      if (addressedId === undefined) navigation.dispatch(pushTabParams({ id: broadcast.id }));
-      else if (options?.replace === true) navigation.setParams({ id: broadcast.id });
+      if (addressedNow.current !== undefined && options?.replace !== true) return;
+      // Opened here rather than when the address comes back, so that the sheet and the
+      // address are one draw.
+      if (!open(broadcast, options)) return;
+      resolved.current = broadcast.id;
+      setUnavailable(false);
+      if (addressedNow.current === undefined) {
+        navigation.dispatch(pushTabParams({ id: broadcast.id }));
+      } else navigation.setParams({ id: broadcast.id });
     },
-    [addressedId, navigation, open],
+    [navigation, open],
   );
 
   const close = useCallback(() => {
-    if (addressedId === undefined) closeSheet();
+    if (addressedNow.current === undefined) closeSheet();
     else navigation.dispatch(popTabParams(undefined));
-  }, [addressedId, navigation, closeSheet]);
+  }, [navigation, closeSheet]);
 
   return { addressedId, unavailable, show, close };
 }
