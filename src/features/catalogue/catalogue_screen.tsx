@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,14 +10,14 @@ import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { FirstPageNote } from '../../widgets/first_page_note';
-import { ListDivider } from '../../widgets/list_divider';
 import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { SearchField } from '../../widgets/search_field';
+import { ShownRow, useShownRows } from '../../widgets/shown_row';
+import type { ShownRows } from '../../widgets/shown_rows';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
 import { ProductTile } from './product_tile';
-import { ShownProducts } from './shown_products';
 import { productsPageNote, useCatalogue } from './use_catalogue';
 
 const SEARCH_HINT = 'Search name or SKU';
@@ -110,9 +110,7 @@ function ProductList(props: {
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   const { products, visible, currency, refreshControl } = props;
-  const [shown] = useState(() => new ShownProducts(visible));
-  // Before the paint, so that the frame after a keystroke already shows its rows.
-  useLayoutEffect(() => shown.show(visible), [shown, visible]);
+  const shown = useShownRows(visible);
   const keyExtractor = useMemo(() => recordKeyExtractor(products), [products]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductRow product={item} shown={shown} currency={currency} />,
@@ -134,19 +132,16 @@ function ProductList(props: {
   );
 }
 
-/** A product's row, hidden while it does not pass; a divider parts it from the row above. */
 const ProductRow = memo(function ProductRow(props: {
   product: Product;
-  shown: ShownProducts;
+  shown: ShownRows<Product>;
   currency: string | null;
 }): React.JSX.Element {
   const { product, shown, currency } = props;
-  const state = useSyncExternalStore(shown.subscribe, () => shown.rowState(product));
   return (
-    <View style={state === 'hidden' ? styles.hidden : undefined}>
-      {state === 'first' ? null : <ListDivider />}
+    <ShownRow item={product} shown={shown}>
       <ProductTile product={product} currency={currency} />
-    </View>
+    </ShownRow>
   );
 });
 
@@ -183,5 +178,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   nothingMatches: { paddingTop: 64, paddingBottom: 24 },
-  hidden: { display: 'none' },
 });

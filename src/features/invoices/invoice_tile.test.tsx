@@ -20,6 +20,7 @@ describe('InvoiceTile', () => {
       <InvoiceTile
         invoice={makeInvoice({ number: 'INV-7', customerName: 'Acme', amount: 1234.5 })}
         paid={false}
+        pastDue={false}
         currency={currency}
       />,
     );
@@ -50,8 +51,9 @@ describe('InvoiceTile', () => {
       colors.onSurfaceVariant,
     ],
   ])('%s', async (_name, dueDate, paid, text, tint) => {
+    const invoice = makeInvoice({ dueDate });
     renderWithProviders(
-      <InvoiceTile invoice={makeInvoice({ dueDate })} paid={paid} currency="USD" />,
+      <InvoiceTile invoice={invoice} paid={paid} pastDue={invoice.isPastDue} currency="USD" />,
     );
 
     expect(await screen.findByText(text)).toHaveStyle({ color: tint });

@@ -11,6 +11,8 @@ import { AppIcon, type IconName } from '../../widgets/icons';
 export interface InvoiceTileProps {
   invoice: Invoice;
   paid: boolean;
+  /** Past due as the list read it from the clock at its last build, as its filter did. */
+  pastDue: boolean;
   /** The account's currency; null while it is not known, and the amount has no mark. */
   currency: string | null;
 }
@@ -22,11 +24,11 @@ interface DueLine {
 }
 
 /** Paid wins over past due: a paid invoice never shows its due date. */
-function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine {
+function dueLine(invoice: Invoice, paid: boolean, pastDue: boolean, theme: AppThemeData): DueLine {
   const { colors } = theme;
   if (paid) return { icon: 'check_circle_outline', text: 'Paid', tint: primaryTextColor(theme) };
   const due = `Due ${shortDate(invoice.dueDate)}`;
-  if (invoice.isPastDue) {
+  if (pastDue) {
     return { icon: 'event_busy_outlined', text: `${due} - past due`, tint: colors.error };
   }
   return { icon: 'event_available_outlined', text: due, tint: colors.onSurfaceVariant };
@@ -36,10 +38,10 @@ function dueLine(invoice: Invoice, paid: boolean, theme: AppThemeData): DueLine 
  * One invoice as a list row, drawn by hand like the catalogue's: the row has no tap action,
  * so it holds no touchable, which made a filter press draw each row's press handling again.
  */
-export function InvoiceTile({ invoice, paid, currency }: InvoiceTileProps) {
+export function InvoiceTile({ invoice, paid, pastDue, currency }: InvoiceTileProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const line = dueLine(invoice, paid, theme);
+  const line = dueLine(invoice, paid, pastDue, theme);
   return (
     <View {...LIST_ITEM} style={[listRowStyles.row, styles.row]}>
       <View style={styles.details}>

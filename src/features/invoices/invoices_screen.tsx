@@ -1,15 +1,19 @@
 import type { ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
+import type { Invoice } from '../../core/models/vendor_models';
 import { useAccountCurrency, useAccountSummary } from '../../state/account_summary';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
 import { FirstPageNote } from '../../widgets/first_page_note';
-import { ListDivider } from '../../widgets/list_divider';
 import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
+import { ShownRow, useRowMarked, useShownRows } from '../../widgets/shown_row';
+import type { ShownRows } from '../../widgets/shown_rows';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { invoicesPageNote } from './first_page';
 import { InvoiceTile } from './invoice_tile';
@@ -64,6 +68,11 @@ export function InvoicesScreen() {
   );
 }
 
+/**
+ * Every invoice has a row; the past-due filter hides the rows it leaves out, as the
+ * catalogue's search does, so that a press shows or hides rows instead of building them.
+ * Past due is read from the clock at each build, for the filter and the rows' marks alike.
+ */
 function InvoiceList({
   data,
   pastDueOnly,
@@ -73,11 +82,19 @@ function InvoiceList({
   pastDueOnly: boolean;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const { paidIds } = data;
+  const { invoices, paidIds } = data;
   const currency = useAccountCurrency();
-  const shown = visibleInvoices(data.invoices, paidIds, pastDueOnly);
+  const pastDue = visibleInvoices(invoices, paidIds, true);
+  const shown = useShownRows(pastDueOnly ? pastDue : invoices, new Set(pastDue));
+  const keyExtractor = useMemo(() => recordKeyExtractor(invoices), [invoices]);
+  const renderItem = useCallback<ListRenderItem<Invoice>>(
+    ({ item }) => (
+      <InvoiceRow invoice={item} shown={shown} paid={isPaid(item, paidIds)} currency={currency} />
+    ),
+    [shown, paidIds, currency],
+  );
 
-  if (shown.length === 0) {
+  if (pastDueOnly && pastDue.length === 0) {
     return (
       <ScrollView
         style={styles.fill}
@@ -100,16 +117,28 @@ function InvoiceList({
       // Its rows hold no control, so the list itself takes keyboard focus to be scrolled.
       focusable
       style={styles.fill}
-      data={shown}
-      keyExtractor={recordKeyExtractor(shown)}
-      renderItem={({ item }) => (
-        <InvoiceTile invoice={item} paid={isPaid(item, paidIds)} currency={currency} />
-      )}
-      ItemSeparatorComponent={ListDivider}
+      data={invoices}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
       refreshControl={refreshControl}
     />
   );
 }
+
+const InvoiceRow = memo(function InvoiceRow(props: {
+  invoice: Invoice;
+  shown: ShownRows<Invoice>;
+  paid: boolean;
+  currency: string | null;
+}) {
+  const { invoice, shown, paid, currency } = props;
+  const pastDue = useRowMarked(shown, invoice);
+  return (
+    <ShownRow item={invoice} shown={shown}>
+      <InvoiceTile invoice={invoice} paid={paid} pastDue={pastDue} currency={currency} />
+    </ShownRow>
+  );
+});
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -1,22 +1,21 @@
-import { ShownProducts } from './shown_products';
-import { makeProduct } from './test_fixtures';
+import { ShownRows } from './shown_rows';
 
-const [a, b, c] = [makeProduct(), makeProduct(), makeProduct()] as const;
+const [a, b, c] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }] as const;
 
-describe('ShownProducts', () => {
+describe('ShownRows', () => {
   it.each([
     { visible: [a, b, c], states: ['first', 'shown', 'shown'] },
     { visible: [b, c], states: ['hidden', 'first', 'shown'] },
     { visible: [c], states: ['hidden', 'hidden', 'first'] },
     { visible: [], states: ['hidden', 'hidden', 'hidden'] },
   ])('gives each row its state when $visible.length pass', ({ visible, states }) => {
-    const shown = new ShownProducts([a, b, c]);
+    const shown = new ShownRows([a, b, c]);
     shown.show(visible);
-    expect([a, b, c].map((product) => shown.rowState(product))).toEqual(states);
+    expect([a, b, c].map((item) => shown.rowState(item))).toEqual(states);
   });
 
   it('tells the rows of every change until they unsubscribe', () => {
-    const shown = new ShownProducts([a]);
+    const shown = new ShownRows([a]);
     const listener = jest.fn();
     const unsubscribe = shown.subscribe(listener);
     shown.show([b]);
@@ -29,12 +28,26 @@ describe('ShownProducts', () => {
 
   it('tells no row when handed the list it holds already', () => {
     const visible = [a, b];
-    const shown = new ShownProducts(visible);
+    const shown = new ShownRows(visible);
     const listener = jest.fn();
     shown.subscribe(listener);
     shown.show(visible);
     expect(listener).not.toHaveBeenCalled();
     shown.show([...visible]);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks the items it is handed, and tells the rows when only the marks change', () => {
+    const visible = [a, b];
+    const shown = new ShownRows(visible, new Set([a]));
+    const listener = jest.fn();
+    shown.subscribe(listener);
+    expect([a, b].map((item) => shown.isMarked(item))).toEqual([true, false]);
+    shown.show(visible, new Set([b]));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect([a, b].map((item) => shown.isMarked(item))).toEqual([false, true]);
+    // Without marks, the marks it holds stay.
+    shown.show([b]);
+    expect(shown.isMarked(b)).toBe(true);
   });
 });
