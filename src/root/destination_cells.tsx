@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,7 +12,7 @@ import {
 
 import { moveFocusByArrows } from '../platform/roving_focus';
 import { useAppTheme } from '../theme/app_theme';
-import { AppIcon } from '../widgets/icons';
+import { AppIcon, type IconName } from '../widgets/icons';
 import { stateLayerOpacity } from '../widgets/state_layer';
 import type { RouteDestination } from './destinations';
 
@@ -49,23 +49,38 @@ export function DestinationCells(
   },
 ): React.JSX.Element | null {
   const { destinations, cellStyle, indicatorWidth } = props;
+  // One press handler for every cell, reading the destinations as they are now, so that a
+  // draw of the bar for a change elsewhere in the tabs' state draws no cell again.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const select = useCallback((key: string) => {
+    const destination = latest.current.destinations.find((candidate) => candidate.key === key);
+    if (destination !== undefined) latest.current.onSelect(destination);
+  }, []);
   // The one stop of the Tab key; the first destination when none is selected.
   const stop = props.selected >= 0 && props.selected < destinations.length ? props.selected : 0;
   return (
     <>
-      {destinations.map((destination, position) => (
-        <DestinationCell
-          key={destination.key}
-          destination={destination}
-          position={position}
-          count={destinations.length}
-          selected={position === props.selected}
-          tabStop={position === stop}
-          onPress={() => props.onSelect(destination)}
-          cellStyle={cellStyle}
-          indicatorWidth={indicatorWidth}
-        />
-      ))}
+      {destinations.map((destination, position) => {
+        const selected = position === props.selected;
+        return (
+          <DestinationCell
+            key={destination.key}
+            routeKey={destination.key}
+            label={destination.label}
+            icon={selected ? destination.selectedIcon : destination.icon}
+            position={position}
+            count={destinations.length}
+            selected={selected}
+            tabStop={position === stop}
+            onSelect={select}
+            cellStyle={cellStyle}
+            indicatorWidth={indicatorWidth}
+          />
+        );
+      })}
     </>
   );
 }
@@ -74,26 +89,29 @@ export function DestinationCells(
  * One destination: the whole cell takes the press and is one tab named by its label (the
  * drawn label and the icon's glyph are hidden inside it); the indicator shows hover and press.
  */
-function DestinationCell(
+const DestinationCell = memo(function DestinationCell(
   props: CellLook & {
-    destination: RouteDestination;
+    routeKey: string;
+    label: string;
+    /** The icon for its state: the selected one while selected. */
+    icon: IconName;
     position: number;
     count: number;
     selected: boolean;
     tabStop: boolean;
-    onPress: () => void;
+    onSelect: (routeKey: string) => void;
   },
 ): React.JSX.Element {
-  const { destination, selected } = props;
+  const { selected } = props;
   const { colors, fonts } = useAppTheme();
   const [hovered, setHovered] = useState(false);
   return (
     <Pressable
-      onPress={props.onPress}
+      onPress={() => props.onSelect(props.routeKey)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       accessibilityRole="tab"
-      accessibilityLabel={destination.label}
+      accessibilityLabel={props.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
       aria-posinset={props.position + 1}
@@ -123,7 +141,7 @@ function DestinationCell(
                 />
               )}
               <AppIcon
-                name={selected ? destination.selectedIcon : destination.icon}
+                name={props.icon}
                 color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
               />
             </View>
@@ -139,14 +157,14 @@ function DestinationCell(
                 { color: selected ? colors.onSurface : colors.onSurfaceVariant },
               ]}
             >
-              {destination.label}
+              {props.label}
             </Text>
           </View>
         );
       }}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 4 },
