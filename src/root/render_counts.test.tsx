@@ -14,6 +14,7 @@ import { makeInvoice } from '../features/invoices/test_fixtures';
 import { readVersionRecord } from '../platform/version_record';
 import { HomeShell } from './home_shell';
 import type * as BroadcastTileModule from '../features/broadcasts/broadcast_tile';
+import type * as InvoiceTileModule from '../features/invoices/invoice_tile';
 
 jest.mock('../platform/launcher');
 jest.mock('../platform/version_record');
@@ -55,6 +56,20 @@ jest.mock('../features/settings/settings_screen', () =>
   mockCounted('../features/settings/settings_screen', 'SettingsScreen', 'settings'),
 );
 jest.mock('./navigation_bar', () => mockCounted('./navigation_bar', 'NavigationBar', 'bar'));
+
+// Each invoice row's draws of its content.
+let mockInvoiceDraws = 0;
+jest.mock('../features/invoices/invoice_tile', () => {
+  const actual = jest.requireActual<typeof InvoiceTileModule>('../features/invoices/invoice_tile');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  return {
+    ...actual,
+    InvoiceTile: function CountedInvoiceTile(props: InvoiceTileModule.InvoiceTileProps) {
+      mockInvoiceDraws += 1;
+      return createElement(actual.InvoiceTile, props);
+    },
+  };
+});
 
 // Each notice row's renders, counted inside its memo so that the memo still decides.
 let mockRowDraws = 0;
@@ -101,7 +116,11 @@ async function renderLoadedShell() {
   const vendorsApi = fakeVendorsApi({
     financialSummary: async () => makeSummary({ revenue: 1234 }),
     financialOverview: async () => [makeMonth('2024-04', 1234)],
-    invoices: async () => [makeInvoice()],
+    invoices: async () => [
+      makeInvoice(),
+      makeInvoice({ id: 'i2', number: 'INV-2', dueDate: '2001-01-01' }),
+      makeInvoice({ id: 'i3', number: 'INV-3', dueDate: '2999-01-01' }),
+    ],
     payments: async () => [],
     products: async () => products,
     broadcasts: async () => [
@@ -198,5 +217,20 @@ describe('render work in the home shell', () => {
     expect(mockRowDraws - rowDrawsBefore).toBe(1);
     const commits = commitsSince(before);
     expect(commits).toEqual({ ...commits, overview: 0, invoices: 0, catalogue: 0, settings: 0 });
+  });
+
+  it('draws no invoice row again when the past-due filter hides and shows rows', async () => {
+    await renderLoadedShell();
+    fireEvent(screen.getByRole('tab', { name: 'Invoices' }), 'click', { nativeEvent: {} });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = mockInvoiceDraws;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Past due only' }));
+    expect(await screen.findByText('INV-2')).toBeTruthy();
+    expect(screen.queryByText('INV-3')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Past due only' }));
+    expect(await screen.findByText('INV-3')).toBeTruthy();
+
+    expect(mockInvoiceDraws - before).toBe(0);
   });
 });

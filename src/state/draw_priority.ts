@@ -1,7 +1,5 @@
 import { createContext, startTransition, useCallback, useContext } from 'react';
 
-import { drawNow } from './draw_now';
-
 // Whether the view's screen is the one shown now; asked when an answer arrives.
 const ShownContext = createContext<() => boolean>(() => true);
 
@@ -13,13 +11,14 @@ export const ShownScreenProvider = ShownContext.Provider;
 
 /**
  * Puts a load's answer on screen with the priority of where it is drawn: the shown screen's
- * answer at once, ahead of hidden tabs still being built; a hidden tab's as a transition.
+ * as a plain update, a hidden tab's as a transition, which anything the user does
+ * interrupts.
  */
 export function useDrawAnswer(): (update: () => void) => void {
   const isShown = useContext(ShownContext);
   return useCallback(
     (update: () => void) => {
-      if (isShown()) drawNow(update);
+      if (isShown()) update();
       else startTransition(update);
     },
     [isShown],

@@ -1,6 +1,9 @@
 import { ShownRows } from './shown_rows';
 
-const [a, b, c] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }] as const;
+interface Item {
+  readonly name: string;
+}
+const [a, b, c]: readonly [Item, Item, Item] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
 
 describe('ShownRows', () => {
   it.each([

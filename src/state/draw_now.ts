@@ -1,7 +1,0 @@
-/**
- * Makes a state update (see draw_now.web.ts). React Native has no public way to draw an
- * update ahead of a transition; the update is made as usual.
- */
-export function drawNow(update: () => void): void {
-  update();
-}
