@@ -1,6 +1,8 @@
 // `npx tsx bench/compare_builds.ts DIR_A DIR_B [RUNS] [CPU_RATE] [--round]`: sign-in → amount
 // of two web builds (each made with `bench/build_variant.ts`) side by side, runs interleaved
 // so that the machine's busy spells fall on both, and each build first in every other run.
+// The sign-in also gives the time to every data tab loaded. LATENCY_MS sets the time added
+// per API request (200 by default, as in the bench).
 // --round: the vendor's round instead, over the bench's data set: each build's slowest
 // interaction of a run, and its five slowest interactions by their median.
 import type { Browser } from 'playwright-core';
@@ -17,12 +19,15 @@ import { summarise } from './stats';
 /** One run of a build: its figure, and for the round the interactions behind it. */
 interface Measured {
   readonly figure: number;
+  /** For the sign-in: to every data tab loaded. */
+  readonly allTabs?: number;
   readonly interactions: readonly Interaction[];
 }
 
 async function signInOnce(browser: Browser, backend: BenchBackend, cpuRate: number) {
   const [series] = await measureSignIn(browser, backend, 1, [cpuRate]);
-  return { figure: series?.app[0]?.amountMs ?? NaN, interactions: [] };
+  const run = series?.app[0];
+  return { figure: run?.amountMs ?? NaN, allTabs: run?.allTabsMs, interactions: [] };
 }
 
 async function roundOnce(browser: Browser, backend: BenchBackend, cpuRate: number) {
@@ -44,7 +49,12 @@ async function main(): Promise<void> {
     ? roundOnce
     : signInOnce;
   const browser = await launchBrowser();
-  const backends = [await startBackend(200, dirA, dataSet), await startBackend(200, dirB, dataSet)];
+  // LATENCY_MS: the time added per API request (the bench's 200 by default).
+  const latencyMs = Number(process.env.LATENCY_MS ?? '200');
+  const backends = [
+    await startBackend(latencyMs, dirA, dataSet),
+    await startBackend(latencyMs, dirB, dataSet),
+  ];
   try {
     const measured: Measured[][] = [[], []];
     for (let run = 0; run < runs; run += 1) {
@@ -64,6 +74,14 @@ async function main(): Promise<void> {
         `${dir}: ${what} median ${s.median.toFixed(0)} (min ${s.min.toFixed(0)}, ` +
           `max ${s.max.toFixed(0)}) ms\n`,
       );
+      const allTabs = mine.flatMap((m) => (m.allTabs === undefined ? [] : [m.allTabs]));
+      if (allTabs.length > 0) {
+        const t = summarise(allTabs);
+        process.stdout.write(
+          `  sign-in → four tabs loaded median ${t.median.toFixed(0)} (min ${t.min.toFixed(0)}, ` +
+            `max ${t.max.toFixed(0)}) ms\n`,
+        );
+      }
       if (round) {
         const series = { cpuRate, runs: mine.map((m) => ({ interactions: m.interactions })) };
         process.stdout.write(`  five slowest (median ms): ${slowestMedians(series, 5)}\n`);
