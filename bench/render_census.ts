@@ -107,7 +107,6 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       (globalThis as unknown as { __census: Census[] }).__census = [];
     });
-    if (process.env.WAIT_MS) { await page.waitForTimeout(Number(process.env.WAIT_MS)); process.stdout.write(`commits while waiting: ${await page.evaluate(() => (globalThis as unknown as { __census: Census[] }).__census.length)}\n`); }
     await runStep(page, step);
     await settled(page);
     const commits = await page.evaluate(
