@@ -7,11 +7,9 @@
 // --readable` gives readable names); PROFILE_OUT=FILE: the CPU profile as JSON.
 import { writeFile } from 'node:fs/promises';
 
-import { benchDataSet } from '../sandbox/bench_data_set';
-import { ensureWebBuild } from '../sandbox/web_build';
-import { launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
 import type { CpuProfile } from './cpu_profile';
-import { ROUND, runStep, settled, signInForRound } from './measure_round';
+import { runStep, settled } from './measure_round';
+import { atRoundStep, exitOnFailure, roundStep } from './round_step';
 import { printTimeline, trace } from './trace_timeline';
 
 interface Entry {
@@ -36,26 +34,8 @@ function keepEntries(): void {
 
 async function main(): Promise<void> {
   const cpuRate = Number(process.argv[2] ?? '4');
-  const stepName = process.argv[3] ?? 'tab Notices';
-  const at = ROUND.findIndex((step) => step.name === stepName);
-  const step = ROUND[at];
-  if (step === undefined) {
-    throw new Error(`no step "${stepName}"; the round: ${ROUND.map((s) => s.name).join(', ')}`);
-  }
-  const buildDir = process.env.BUILD;
-  if (buildDir === undefined) await ensureWebBuild(() => undefined);
-  const browser = await launchBrowser();
-  const backend = await startBackend(200, buildDir, benchDataSet);
-  try {
-    const context = await newProbedContext(browser);
-    const page = await context.newPage();
-    await signInForRound(page, backend);
-    await throttleCpu(page, cpuRate);
-    for (const before of ROUND.slice(0, at)) {
-      await settled(page);
-      await runStep(page, before);
-    }
-    await settled(page);
+  const step = roundStep(process.argv[3] ?? 'tab Notices');
+  await atRoundStep(cpuRate, step, async (page, context) => {
     process.stdout.write(
       `elements before the step: ${await page.evaluate(() => document.querySelectorAll('*').length)}\n`,
     );
@@ -92,16 +72,7 @@ async function main(): Promise<void> {
     const last = Math.max(...entries.map((e) => e.startTime + e.duration - first), 0);
     process.stdout.write(`step "${step.name}" at ${cpuRate}× CPU, traced from its input:\n`);
     printTimeline(events, profile, input.ts, input.ts + (last + 300) * 1000);
-    await context.close();
-  } finally {
-    await browser.close();
-    await backend.sandbox.stop();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+main().catch(exitOnFailure);

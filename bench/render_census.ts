@@ -3,10 +3,10 @@
 // them (a component that performed work in that commit; a subtree React skipped is not
 // walked). BUILD=DIR: a build from `bench/build_variant.ts DIR --readable`, whose names
 // are readable.
-import { benchDataSet } from '../sandbox/bench_data_set';
-import { ensureWebBuild } from '../sandbox/web_build';
-import { launchBrowser, newProbedContext, startBackend, throttleCpu } from './browser';
-import { ROUND, runStep, settled, signInForRound } from './measure_round';
+import type { Page } from 'playwright-core';
+
+import { runStep, settled } from './measure_round';
+import { atRoundStep, exitOnFailure, roundStep } from './round_step';
 
 interface Fiber {
   readonly type: unknown;
@@ -83,27 +83,8 @@ function installHook(): void {
 
 async function main(): Promise<void> {
   const cpuRate = Number(process.argv[2] ?? '4');
-  const stepName = process.argv[3] ?? 'open notice';
-  const at = ROUND.findIndex((step) => step.name === stepName);
-  const step = ROUND[at];
-  if (step === undefined) {
-    throw new Error(`no step "${stepName}"; the round: ${ROUND.map((s) => s.name).join(', ')}`);
-  }
-  const buildDir = process.env.BUILD;
-  if (buildDir === undefined) await ensureWebBuild(() => undefined);
-  const browser = await launchBrowser();
-  const backend = await startBackend(200, buildDir, benchDataSet);
-  try {
-    const context = await newProbedContext(browser);
-    await context.addInitScript(installHook);
-    const page = await context.newPage();
-    await signInForRound(page, backend);
-    await throttleCpu(page, cpuRate);
-    for (const before of ROUND.slice(0, at)) {
-      await settled(page);
-      await runStep(page, before);
-    }
-    await settled(page);
+  const step = roundStep(process.argv[3] ?? 'open notice');
+  const census = async (page: Page) => {
     await page.evaluate(() => {
       (globalThis as unknown as { __census: Census[] }).__census = [];
     });
@@ -113,22 +94,16 @@ async function main(): Promise<void> {
       () => (globalThis as unknown as { __census: Census[] }).__census,
     );
     process.stdout.write(`step "${step.name}": ${commits.length} commits\n`);
-    commits.forEach((census, index) => {
-      const rows = Object.entries(census).sort((a, b) => b[1] - a[1]);
+    commits.forEach((counts, index) => {
+      const rows = Object.entries(counts).sort((a, b) => b[1] - a[1]);
       const total = rows.reduce((sum, [, n]) => sum + n, 0);
       const top = rows.slice(0, 25).map(([name, n]) => `${name} ${n}`);
       process.stdout.write(`commit ${index + 1}: ${total} components drawn\n  ${top.join(', ')}\n`);
     });
-    await context.close();
-  } finally {
-    await browser.close();
-    await backend.sandbox.stop();
-  }
+  };
+  await atRoundStep(cpuRate, step, census, async (context) => {
+    await context.addInitScript(installHook);
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+main().catch(exitOnFailure);
