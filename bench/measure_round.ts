@@ -168,10 +168,17 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(settle, QUIET_MS);
 }
 
-/** Makes the step's input and waits for its answer, the text it shows once settled. */
+/**
+ * Makes the step's input and waits for its answer, the text it shows once settled. Once
+ * answered, the pointer leaves the page, as a finger lifts off the glass: in this browser a
+ * mouse left resting where it clicked holds back every idle callback until it moves again,
+ * and with them the further rows a list builds after showing (React Native Web's
+ * `InteractionManager` waits for one), which would then be built during the next input.
+ */
 export async function runStep(page: Page, step: Step): Promise<void> {
   await step.act(page);
   await page.waitForFunction(step.answered.test, step.answered.arg, { polling: 'raf' });
+  await page.mouse.move(-1, -1);
   if (step.shows === undefined) return;
   await settled(page);
   await shown(page, step.shows).waitFor();
