@@ -129,7 +129,6 @@ async function recordedFrames(page: Page): Promise<Frame[]> {
   return page.evaluate(() => (window as unknown as { recorded: Frame[] }).recorded);
 }
 
-/** Waits until the area that scrolls `text` is (or is not) at its top, and has said so. */
 /** Where the element rests once it has stayed in one place over two frames; null once gone. */
 async function restingBox(target: Locator): Promise<string | null> {
   let last: string | null | undefined;
@@ -142,6 +141,7 @@ async function restingBox(target: Locator): Promise<string | null> {
   throw new Error('the element did not come to rest');
 }
 
+/** Waits until the area that scrolls `text` is (or is not) at its top, and has said so. */
 async function scrolledToTop(text: Locator, atTop: boolean): Promise<void> {
   await text.evaluate(async (element, wanted) => {
     let area: Element | null = element;

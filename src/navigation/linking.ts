@@ -12,7 +12,10 @@ import {
 } from './app_addresses';
 import type { RootStackParamList } from './routes';
 
-/** Every screen's address: the web's path, and the same path after the app's scheme. */
+/**
+ * Every screen's address: the web's path, and the same path after the app's scheme or the
+ * backend's https host (the links the phones open in the app).
+ */
 export const SCREEN_PATHS: PathConfigMap<RootStackParamList> = {
   SignIn: 'sign-in',
   Home: {

@@ -68,9 +68,10 @@ export function InvoiceTile({ invoice, paid, pastDue, currency }: InvoiceTilePro
 }
 
 const styles = StyleSheet.create({
-  // The title, then the customer and the due line, closer to each other than to the title.
+  // The details, then the amount beside them.
   row: { paddingVertical: 10, gap: 12 },
   details: { flex: 1 },
+  // The customer and the due line, a little apart from each other, under the title.
   lines: { alignItems: 'flex-start', gap: 2 },
   strong: { fontWeight: '600' },
   due: { flexDirection: 'row', alignItems: 'center', gap: 5 },
