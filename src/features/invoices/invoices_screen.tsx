@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Invoice } from '../../core/models/vendor_models';
-import { useAccountCurrency, useAccountSummary } from '../../state/account_summary';
+import { useAccountSummary } from '../../state/account_summary';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
@@ -61,7 +61,12 @@ export function InvoicesScreen() {
           />
         }
         builder={(data, refreshControl) => (
-          <InvoiceList data={data} pastDueOnly={pastDueOnly} refreshControl={refreshControl} />
+          <InvoiceList
+            data={data}
+            pastDueOnly={pastDueOnly}
+            currency={summary?.currency ?? null}
+            refreshControl={refreshControl}
+          />
         )}
       />
     </View>
@@ -76,14 +81,16 @@ export function InvoicesScreen() {
 function InvoiceList({
   data,
   pastDueOnly,
+  currency,
   refreshControl,
 }: {
   data: InvoicesData;
   pastDueOnly: boolean;
+  /** The account's currency; null while it is not known. */
+  currency: string | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { invoices, paidIds } = data;
-  const currency = useAccountCurrency();
   const pastDue = visibleInvoices(invoices, paidIds, true);
   const shown = useShownRows(pastDueOnly ? pastDue : invoices, new Set(pastDue));
   const keyExtractor = useMemo(() => recordKeyExtractor(invoices), [invoices]);
