@@ -53,4 +53,15 @@ describe('ShownRows', () => {
     shown.show([b]);
     expect(shown.isMarked(b)).toBe(true);
   });
+
+  it('tells no row when handed the same marks again in a new set', () => {
+    const visible = [a, b];
+    const shown = new ShownRows(visible, new Set([a]));
+    const listener = jest.fn();
+    shown.subscribe(listener);
+    shown.show(visible, new Set([a]));
+    expect(listener).not.toHaveBeenCalled();
+    shown.show(visible, new Set([b]));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

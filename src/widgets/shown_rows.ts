@@ -20,11 +20,12 @@ export class ShownRows<T extends object> {
 
   /**
    * Shows exactly `visible`, the items that pass, marks `marked`, and tells the rows. The
-   * lists it holds already (the ones it was made with, at the list's first build) change
-   * no row.
+   * list it holds already (the one it was made with, at the list's first build) with the
+   * same marks changes no row; the marks are compared by their items, since a list reads
+   * them afresh at each build.
    */
   show(visible: readonly T[], marked: ReadonlySet<T> = this.marked): void {
-    if (visible === this.visible && marked === this.marked) return;
+    if (visible === this.visible && sameItems(marked, this.marked)) return;
     this.take(visible, marked);
     for (const listener of this.listeners) listener();
   }
@@ -50,4 +51,11 @@ export class ShownRows<T extends object> {
     this.shown = new Set(visible);
     this.marked = marked;
   }
+}
+
+function sameItems<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const item of a) if (!b.has(item)) return false;
+  return true;
 }
