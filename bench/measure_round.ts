@@ -11,8 +11,7 @@ import type { TabName } from '../e2e/harness';
 import type { BenchBackend } from './browser';
 import { fillSignIn, newProbedContext, throttleCpu, waitInPage } from './browser';
 import { SEARCH_LABEL, settle } from './measure_search';
-import { SIGN_IN_TITLE } from './page_probe';
-import type { ProbeTimes } from './page_probe';
+import { SIGN_IN_TITLE, probeSaw, readProbe } from './page_probe';
 
 // Event Timing reports an interaction from this long (its least threshold), in steps of 8 ms.
 export const EVENT_THRESHOLD_MS = 16;
@@ -234,10 +233,9 @@ export async function signInForRound(page: Page, backend: BenchBackend): Promise
   await page.getByText(SIGN_IN_TITLE).waitFor();
   await fillSignIn(page, ACCOUNT);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await waitInPage<ProbeTimes>(page, () => {
-    const probe = (globalThis as unknown as { __benchProbe: ProbeTimes }).__benchProbe;
-    return probe.allTabsAt !== undefined ? probe : undefined;
-  });
+  await waitInPage(page, probeSaw, 'allTabsAt');
+  // Says why when the probe could not find the tabs.
+  await page.evaluate(readProbe);
 }
 
 async function roundOnce(

@@ -8,7 +8,7 @@
 import { writeFile } from 'node:fs/promises';
 
 import type { CpuProfile } from './cpu_profile';
-import { runStep, settled } from './measure_round';
+import { EVENT_THRESHOLD_MS, runStep, settled } from './measure_round';
 import { atRoundStep, exitOnFailure, roundStep } from './round_step';
 import { printTimeline, trace } from './trace_timeline';
 
@@ -21,7 +21,7 @@ interface Entry {
 }
 
 // Runs in the page: keeps every event entry from now on.
-function keepEntries(): void {
+function keepEntries(threshold: number): void {
   const entries: Entry[] = [];
   (globalThis as unknown as { __entries: Entry[] }).__entries = entries;
   new PerformanceObserver((list) => {
@@ -29,7 +29,7 @@ function keepEntries(): void {
       const { name, startTime, duration, processingStart, processingEnd } = e;
       entries.push({ name, startTime, duration, processingStart, processingEnd });
     }
-  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  }).observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
 }
 
 async function main(): Promise<void> {
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       `elements before the step: ${await page.evaluate(() => document.querySelectorAll('*').length)}\n`,
     );
-    await page.evaluate(keepEntries);
+    await page.evaluate(keepEntries, EVENT_THRESHOLD_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -17,7 +17,7 @@ import {
   withApp,
   type AppSession,
 } from './harness';
-import { NOTICE_UNAVAILABLE } from './texts';
+import { NOTICE_UNAVAILABLE, SELECT_NOTICE } from './texts';
 
 /** The notices' mark-read requests the page sends, by their path. */
 function markReadRequests(page: Page): string[] {
@@ -122,7 +122,7 @@ describe('a notice’s address', () => {
       const { page } = app;
       await signIn(page);
       await openTab(page, 'Notices');
-      await visible(page, 'Select a notice to read it');
+      await visible(page, SELECT_NOTICE);
       const entries = await historyLength(page);
 
       await page.getByRole('button', { name: /^Payment run moved to Thursdays/ }).click();
@@ -143,7 +143,7 @@ describe('a notice’s address', () => {
 
       await page.goBack();
       await waitForPath(page, '/notices');
-      await visible(page, 'Select a notice to read it');
+      await visible(page, SELECT_NOTICE);
     });
   });
 
