@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
@@ -100,7 +100,9 @@ describe('CatalogueScreen', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'all' });
     fireEvent.press(screen.getByRole('button', { name: 'Show discontinued' }));
     expect(screen.queryByText('Old anchor')).not.toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined });
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined }),
+    );
   });
 
   it('redraws the filter action when the filter changes, not on a keystroke', async () => {

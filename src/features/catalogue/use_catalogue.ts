@@ -5,6 +5,7 @@ import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
 import { CATALOGUE_ALL } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
+import { useAddressFilter } from '../../navigation/use_address_filter';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
@@ -36,8 +37,10 @@ export function useCatalogue(api: VendorsApi): Catalogue {
   // The filter is the tab's address ("?filter=all" lists discontinued items too); a change
   // replaces the address rather than adding a step to the history.
   const navigation = useNavigation();
-  const activeOnly =
-    useRoute<RouteProp<HomeTabParamList, 'Catalogue'>>().params?.filter !== CATALOGUE_ALL;
+  const [activeOnly, setActiveOnly] = useAddressFilter(
+    useRoute<RouteProp<HomeTabParamList, 'Catalogue'>>().params?.filter !== CATALOGUE_ALL,
+    (only) => navigation.setParams({ filter: only ? undefined : CATALOGUE_ALL }),
+  );
   const products = snapshot.value;
   // What the last draw showed, so that a press knows what it changes to; a second press
   // before the next draw flips the value the first one set. A ref keeps the toggle the same
@@ -50,12 +53,12 @@ export function useCatalogue(api: VendorsApi): Catalogue {
     const now = latest.current;
     const next = !now.activeOnly;
     latest.current = { ...now, activeOnly: next };
-    navigation.setParams({ filter: next ? undefined : CATALOGUE_ALL });
+    setActiveOnly(next);
     // The button says what is on; the screen reader also hears what the list now holds.
     if (now.products !== undefined && now.products.length > 0) {
       announce(productsShownMessage(filterProducts(now.products, now.searchText, next).length));
     }
-  }, [navigation]);
+  }, [setActiveOnly]);
   // Filtering is local and runs on each keystroke; memoised so that a render for any
   // other reason (a reload starting, the theme) hands the list the same array.
   const visible = useMemo(

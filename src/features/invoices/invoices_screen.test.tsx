@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { FinancialSummary, Invoice, Payment } from '../../core/models/vendor_models';
@@ -91,12 +91,17 @@ describe('InvoicesScreen', () => {
     expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
     expect(filter()).toBeSelected();
 
+    // The list answers the press at once; the address follows after the frame.
     pressFilter();
     expect(screen.getByText('INV-D')).toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined });
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({ filter: undefined }),
+    );
     pressFilter();
-    expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'past-due' });
     expect(screen.queryByText('INV-D')).not.toBeOnTheScreen();
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({ filter: 'past-due' }),
+    );
   });
 
   it('applies a filter pressed during loading once the list arrives', async () => {

@@ -5,6 +5,7 @@ import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
 import { INVOICES_PAST_DUE } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
+import { useAddressFilter } from '../../navigation/use_address_filter';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
@@ -34,8 +35,10 @@ export function useInvoices(api: VendorsApi) {
   // The filter is the tab's address ("?filter=past-due"): reloads and tab switches keep it,
   // and a change replaces the address rather than adding a step to the history.
   const navigation = useNavigation();
-  const pastDueOnly =
-    useRoute<RouteProp<HomeTabParamList, 'Invoices'>>().params?.filter === INVOICES_PAST_DUE;
+  const [pastDueOnly, setPastDueOnly] = useAddressFilter(
+    useRoute<RouteProp<HomeTabParamList, 'Invoices'>>().params?.filter === INVOICES_PAST_DUE,
+    (on) => navigation.setParams({ filter: on ? INVOICES_PAST_DUE : undefined }),
+  );
   // What the last draw showed, so that a press knows what it changes to; a second press
   // before the next draw flips the value the first one set.
   const latest = useRef({ pastDueOnly, data: snapshot.value });
@@ -46,12 +49,12 @@ export function useInvoices(api: VendorsApi) {
     const { data } = latest.current;
     const on = !latest.current.pastDueOnly;
     latest.current = { pastDueOnly: on, data };
-    navigation.setParams({ filter: on ? INVOICES_PAST_DUE : undefined });
+    setPastDueOnly(on);
     // The button says what is on; the screen reader also hears what the list now holds.
     if (data !== undefined && data.invoices.length > 0) {
       const shown = visibleInvoices(data.invoices, data.paidIds, on).length;
       announce(pastDueFilterMessage(on, shown));
     }
-  }, [navigation]);
+  }, [setPastDueOnly]);
   return { snapshot, reload, pastDueOnly, togglePastDueOnly };
 }

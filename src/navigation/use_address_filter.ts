@@ -1,0 +1,54 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * A screen's filter that lives in its address. A press draws the new value at once and
+ * writes the address in a task after the frame that shows it: a change of the address
+ * draws the navigators and the bar again, and the list's answer to the press need not
+ * wait for that on a slow phone. The address stays the source: when it changes (the
+ * write, Back, a link), the screen follows it, and a write not yet made is dropped.
+ */
+export function useAddressFilter<T>(
+  inAddress: T,
+  writeAddress: (value: T) => void,
+): readonly [T, (value: T) => void] {
+  const [pressed, setPressed] = useState<{ readonly value: T } | null>(null);
+  const [seen, setSeen] = useState(inAddress);
+  if (!Object.is(seen, inAddress)) {
+    setSeen(inAddress);
+    setPressed(null);
+  }
+  const write = useRef(writeAddress);
+  useLayoutEffect(() => {
+    write.current = writeAddress;
+  });
+  const cancelWrite = useRef<(() => void) | undefined>(undefined);
+  // Runs when the address changes and when the screen goes.
+  useLayoutEffect(
+    () => () => {
+      cancelWrite.current?.();
+      cancelWrite.current = undefined;
+    },
+    [inAddress],
+  );
+  const set = useCallback((value: T) => {
+    setPressed({ value });
+    cancelWrite.current?.();
+    cancelWrite.current = afterNextPaint(() => {
+      cancelWrite.current = undefined;
+      write.current(value);
+    });
+  }, []);
+  return [pressed === null ? inAddress : pressed.value, set];
+}
+
+// A frame's callbacks run before it is painted; a task they queue runs after.
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
