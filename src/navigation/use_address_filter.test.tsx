@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useAddressFilter } from './use_address_filter';
 
-// The address as a screen reads it, with the writes the view asks for.
+// The address as a screen reads it, with the writes the hook asks for.
 function setUp(initial: string) {
   const written: string[] = [];
   const view = renderHook(
