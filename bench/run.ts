@@ -47,7 +47,7 @@ const LOW_END_CPU_RATE = 6;
 const SIGN_IN_TARGETS = new Map([
   [1, 1.05],
   [PHONE_CPU_RATE, 1.15],
-  [LOW_END_CPU_RATE, 1.3],
+  [LOW_END_CPU_RATE, 1.1],
 ]);
 const SIGN_IN_RATES = [...SIGN_IN_TARGETS.keys()];
 // The same for the four data tabs, all built and holding their data, by CPU rate.
@@ -58,7 +58,7 @@ const ALL_TABS_TARGETS = new Map([
 // The most frames a search keystroke may take to reach the list, by CPU rate.
 const SEARCH_TARGETS = new Map([
   [1, 1],
-  [PHONE_CPU_RATE, 2],
+  [PHONE_CPU_RATE, 1],
 ]);
 const SEARCH_RATES = [...SEARCH_TARGETS.keys()];
 // The longest any interaction of the round may take to its next paint, by CPU rate: a frame

@@ -2,17 +2,20 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import type { HomeTabParamList } from '../navigation/routes';
+import { DRAWS_AHEAD_OF_TRANSITIONS } from '../state/draw_now';
 import { ShownScreenProvider } from '../state/draw_priority';
 import { useEarlyLoads } from '../state/tab_load';
 import { TAB_LOADS } from './tab_loads';
 
 /**
- * A tab's view, built at once when it is the shown tab, and otherwise as a transition once
- * the tab shown first has its first answer (its early load has ended, in success or
- * failure), or right after the shell's first paint when that tab has no load: the hidden
- * tabs' views neither hold back the first screen after sign-in nor compete with its
- * answers on a slow phone. Their loads do not wait for this; they start with the session.
- * The loads inside learn from it whether their tab is the one shown when an answer arrives.
+ * A tab's view, built at once when it is the shown tab, and otherwise as a transition: on
+ * the web right after the shell's first paint, while the answers are on their way, since
+ * the shown tab's answer is drawn ahead of a transition in progress (`drawNow`); on the
+ * phones, where it cannot be, once the tab shown first has its first answer (its early
+ * load has ended, in success or failure), or right after the first paint when that tab
+ * has no load. The hidden tabs' views never hold back the first screen after sign-in nor
+ * its answers. Their loads do not wait for this; they start with the session. The loads
+ * inside learn from it whether their tab is the one shown when an answer arrives.
  */
 export function BuiltAfterShownTab(props: { children: ReactNode }) {
   const shown = useIsFocused();
@@ -31,7 +34,7 @@ export function BuiltAfterShownTab(props: { children: ReactNode }) {
     const shownTab = tabs?.routes[tabs.index]?.name;
     const shownTabLoad = shownTab === undefined ? undefined : TAB_LOADS[shownTab];
     const shownLoad = shownTabLoad === undefined ? undefined : earlyLoads?.ended(shownTabLoad);
-    if (shownLoad === undefined) build();
+    if (shownLoad === undefined || DRAWS_AHEAD_OF_TRANSITIONS) build();
     else void shownLoad.then(build);
     return () => {
       cancelled = true;

@@ -135,6 +135,9 @@ async function renderLoadedShell() {
   await screen.findByText('Hex bolt M8', { includeHiddenElements: true }, { timeout: 5000 });
   await screen.findByText('Depot closed Friday', { includeHiddenElements: true });
   await screen.findByText('INV-1', { includeHiddenElements: true });
+  // The hidden lists take the account's currency as a transition after the Overview's answer.
+  await screen.findAllByText('$10.00', { includeHiddenElements: true });
+  await screen.findAllByText('$100.00', { includeHiddenElements: true });
   return { profile };
 }
 

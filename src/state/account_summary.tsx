@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { FinancialSummary } from '../core/models/vendor_models';
+import { useStoreValue } from './draw_priority';
 
 /**
  * The signed-in account's financial summary as the Overview last loaded it: the currency
@@ -44,12 +45,13 @@ export function useAccountSummaryStore(): AccountSummary | undefined {
 const nothingToWatch = (): (() => void) => () => undefined;
 const noSummary = (): undefined => undefined;
 
-/** The account's summary, once the Overview has loaded it; the caller re-renders on each. */
+/**
+ * The account's summary, once the Overview has loaded it; the caller re-renders on each, a
+ * hidden tab as a transition.
+ */
 export function useAccountSummary(): FinancialSummary | undefined {
   const store = useAccountSummaryStore();
-  const subscribe = store?.subscribe ?? nothingToWatch;
-  const current = store?.current ?? noSummary;
-  return useSyncExternalStore(subscribe, current, current);
+  return useStoreValue(store?.subscribe ?? nothingToWatch, store?.current ?? noSummary);
 }
 
 /**
@@ -59,7 +61,6 @@ export function useAccountSummary(): FinancialSummary | undefined {
  */
 export function useAccountCurrency(): string | null {
   const store = useAccountSummaryStore();
-  const subscribe = store?.subscribe ?? nothingToWatch;
-  const currency = (): string | null => store?.current()?.currency ?? null;
-  return useSyncExternalStore(subscribe, currency, currency);
+  const currency = useCallback(() => store?.current()?.currency ?? null, [store]);
+  return useStoreValue(store?.subscribe ?? nothingToWatch, currency);
 }

@@ -1,4 +1,13 @@
-import { createContext, startTransition, useCallback, useContext } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+
+import { drawNow } from './draw_now';
 
 // Whether the view's screen is the one shown now; asked when an answer arrives.
 const ShownContext = createContext<() => boolean>(() => true);
@@ -11,16 +20,41 @@ export const ShownScreenProvider = ShownContext.Provider;
 
 /**
  * Puts a load's answer on screen with the priority of where it is drawn: the shown screen's
- * as a plain update, a hidden tab's as a transition, which anything the user does
- * interrupts.
+ * answer at once, ahead of hidden tabs still being built; a hidden tab's as a transition.
  */
 export function useDrawAnswer(): (update: () => void) => void {
   const isShown = useContext(ShownContext);
   return useCallback(
     (update: () => void) => {
-      if (isShown()) update();
+      if (isShown()) drawNow(update);
       else startTransition(update);
     },
     [isShown],
   );
+}
+
+/**
+ * A value kept in a store outside React, drawn again on each change with the priority of
+ * where it is drawn: the shown screen's as a plain update, a hidden tab's as a transition,
+ * like its answers. (`useSyncExternalStore` would draw every change at once, hidden tabs
+ * included, before the screen whose answer brought it is painted.) `subscribe` and `read`
+ * keep their identity across draws.
+ */
+export function useStoreValue<T>(
+  subscribe: (listener: () => void) => () => void,
+  read: () => T,
+): T {
+  const isShown = useContext(ShownContext);
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const follow = () => {
+      const update = () => setValue(() => read());
+      if (isShown()) update();
+      else startTransition(update);
+    };
+    // A change between the draw and the subscription.
+    follow();
+    return subscribe(follow);
+  }, [isShown, subscribe, read]);
+  return value;
 }

@@ -13,6 +13,7 @@ import {
   useAppConfig,
   useAuthController,
   useAuthSnapshot,
+  useProfile,
   useVendorsApi,
 } from './services';
 
@@ -73,9 +74,11 @@ describe('services', () => {
   it('offers the services and re-renders subscribers on each notification', async () => {
     const auth = makeController(true);
     const snapshots: AuthSnapshot[] = [];
+    const profiles: (UserProfile | undefined)[] = [];
     let seen: unknown[] = [];
     function Probe() {
       snapshots.push(useAuthSnapshot());
+      profiles.push(useProfile());
       seen = [useAuthController(), useVendorsApi(), useAppConfig()];
       return null;
     }
@@ -91,12 +94,15 @@ describe('services', () => {
 
     expect(snapshots.at(-1)).toEqual({ status: AuthStatus.authenticated, profile });
     expect(snapshots.map((s) => s.status)).toContain(AuthStatus.authenticated);
+    expect(profiles[0]).toBeUndefined();
+    expect(profiles.at(-1)).toBe(profile);
     expect(consoleErrors).toEqual([]);
   });
 
   it.each([
     ['useAuthController', useAuthController],
     ['useAuthSnapshot', useAuthSnapshot],
+    ['useProfile', useProfile],
     ['useVendorsApi', useVendorsApi],
     ['useAppConfig', useAppConfig],
   ])('%s throws a clear error outside the provider', (name, hook) => {

@@ -3,7 +3,9 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore }
 
 import type { VendorsApi } from '../core/api/vendors_api';
 import type { AppConfig } from '../core/config/app_config';
+import type { UserProfile } from '../core/models/user_profile';
 import type { AuthController, AuthSnapshot, AuthStatus } from './auth_controller';
+import { useStoreValue } from './draw_priority';
 
 interface Services {
   readonly auth: AuthController;
@@ -46,6 +48,17 @@ export function useAuthSnapshot(): AuthSnapshot {
   const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
   const getSnapshot = useCallback(() => auth.getSnapshot(), [auth]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The signed-in user's profile; the caller re-renders when it changes (the profile call
+ * answering), a hidden tab as a transition.
+ */
+export function useProfile(): UserProfile | undefined {
+  const { auth } = useServices('useProfile');
+  const subscribe = useCallback((listener: () => void) => auth.subscribe(listener), [auth]);
+  const read = useCallback(() => auth.profile, [auth]);
+  return useStoreValue(subscribe, read);
 }
 
 /**

@@ -8,7 +8,7 @@ import { Divider } from 'react-native-paper';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/app_theme';
 import { openUrl } from '../../platform/launcher';
-import { useAppConfig, useAuthController, useAuthSnapshot } from '../../state/services';
+import { useAppConfig, useAuthController, useProfile } from '../../state/services';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import type { IconName } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
@@ -35,7 +35,7 @@ function LeadingIcon(props: {
 /** The settings tab: who is signed in, support, the legal documents and the account. */
 export function SettingsScreen(): React.JSX.Element {
   const { colors } = useAppTheme();
-  const { profile } = useAuthSnapshot();
+  const profile = useProfile();
   const auth = useAuthController();
   const config = useAppConfig();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
