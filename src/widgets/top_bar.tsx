@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,10 @@ export const SUBHEADING: object = Platform.OS === 'web' ? { 'aria-level': 2 } : 
 /**
  * A screen's top bar: flat, in the brand colour, 64 high below the status bar, the title at
  * the start. `children` is a strip below the title that belongs to the bar (a search field,
- * for instance). Plain views: the bar is on every screen, so it must mount cheaply.
+ * for instance). Plain views: the bar is on every screen, so it must mount cheaply; a memo,
+ * so that a screen's answer does not draw it again when its title and actions are the same.
  */
-export function TopBar(props: {
+export const TopBar = memo(function TopBar(props: {
   title: string;
   onBack?: () => void;
   actions?: ReactNode;
@@ -65,7 +66,7 @@ export function TopBar(props: {
       {props.children ? <View style={[styles.strip, column]}>{props.children}</View> : null}
     </View>
   );
-}
+});
 
 /**
  * A 48×48 icon button of the bar with a state layer on hover and press: one named control,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -57,14 +57,12 @@ export function BroadcastsScreen(): React.JSX.Element {
     ),
     [readIds, selected, onOpen],
   );
+  // The same element while `reload` is the same, so that an answer does not draw the bar again.
+  const refreshAction = useMemo(() => <RefreshAction onRefresh={reload} />, [reload]);
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
       {/* Beside a detail pane the bar spans both panes, its title over the list. */}
-      <TopBar
-        title="Notices"
-        actions={<RefreshAction onRefresh={reload} />}
-        fullWidth={sideBySide}
-      />
+      <TopBar title="Notices" actions={refreshAction} fullWidth={sideBySide} />
       {/* The same tree in both layouts, so that the list keeps its scroll position. */}
       <View style={sideBySide ? styles.split : styles.single}>
         <View style={sideBySide ? styles.listPane : styles.single}>

@@ -33,7 +33,6 @@ export function CatalogueScreen(): React.JSX.Element {
   const catalogue = useCatalogue(api);
   const { activeOnly, visible, searchText, toggleActiveOnly, reload } = catalogue;
   const products = catalogue.snapshot.value;
-  const currency = useAccountCurrency();
   // Made once per filter state, so that a keystroke in the search does not redraw them.
   const actions = useMemo(
     () => (
@@ -49,16 +48,20 @@ export function CatalogueScreen(): React.JSX.Element {
     ),
     [activeOnly, toggleActiveOnly, reload],
   );
+  // Made again only when the search changes, so that an answer does not draw the bar again.
+  const { setSearchText } = catalogue;
+  const searchStrip = useMemo(
+    () => (
+      <View style={styles.strip}>
+        <SearchField hint={SEARCH_HINT} initialText={searchText} onChangeText={setSearchText} />
+      </View>
+    ),
+    [searchText, setSearchText],
+  );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
       <TopBar title="Catalogue" actions={actions}>
-        <View style={styles.strip}>
-          <SearchField
-            hint={SEARCH_HINT}
-            initialText={searchText}
-            onChangeText={catalogue.setSearchText}
-          />
-        </View>
+        {searchStrip}
       </TopBar>
       <FirstPageNote
         text={products === undefined ? undefined : productsPageNote(products.length)}
@@ -76,12 +79,7 @@ export function CatalogueScreen(): React.JSX.Element {
         }
         builder={(products, refreshControl) =>
           visible.length > 0 ? (
-            <ProductList
-              products={products}
-              visible={visible}
-              currency={currency}
-              refreshControl={refreshControl}
-            />
+            <ProductList products={products} visible={visible} refreshControl={refreshControl} />
           ) : (
             <NothingMatches
               message={nothingMatchesMessage(searchText)}
@@ -106,10 +104,11 @@ function hasNoProducts(products: readonly Product[]): boolean {
 function ProductList(props: {
   products: readonly Product[];
   visible: readonly Product[];
-  currency: string | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
-  const { products, visible, currency, refreshControl } = props;
+  const { products, visible, refreshControl } = props;
+  // Read here rather than in the screen, so that the summary's arrival draws only the list.
+  const currency = useAccountCurrency();
   const shown = useShownRows(visible);
   const keyExtractor = useMemo(() => recordKeyExtractor(products), [products]);
   const renderItem = useCallback<ListRenderItem<Product>>(

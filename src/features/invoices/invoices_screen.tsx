@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import type { Invoice } from '../../core/models/vendor_models';
-import { useAccountSummary } from '../../state/account_summary';
+import { useAccountCurrency, useAccountSummary } from '../../state/account_summary';
 import { useVendorsApi } from '../../state/services';
 import { AsyncView } from '../../widgets/async_view';
 import { EmptyState } from '../../widgets/empty_state';
@@ -24,30 +24,27 @@ import { useInvoices, type InvoicesData } from './use_invoices';
 export function InvoicesScreen() {
   const { colors } = useAppTheme();
   const { snapshot, reload, pastDueOnly, togglePastDueOnly } = useInvoices(useVendorsApi());
-  const summary = useAccountSummary();
   const data = snapshot.value;
-  const pageNote =
-    data === undefined
-      ? undefined
-      : invoicesPageNote(data.invoices.length, data.paymentsHeld, summary);
+  // The bar is drawn again only when what it shows changes, not with each answer.
+  const actions = useMemo(
+    () => (
+      <>
+        <TopBarAction
+          icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
+          tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
+          toggle={{ name: 'Past due only', pressed: pastDueOnly }}
+          onPress={togglePastDueOnly}
+        />
+        <RefreshAction onRefresh={reload} />
+      </>
+    ),
+    [pastDueOnly, togglePastDueOnly, reload],
+  );
 
   return (
     <View style={[styles.tab, { backgroundColor: colors.pageBackground }]}>
-      <TopBar
-        title="Invoices"
-        actions={
-          <>
-            <TopBarAction
-              icon={pastDueOnly ? 'filter_alt' : 'filter_alt_outlined'}
-              tooltip={pastDueOnly ? 'Show all' : 'Past due only'}
-              toggle={{ name: 'Past due only', pressed: pastDueOnly }}
-              onPress={togglePastDueOnly}
-            />
-            <RefreshAction onRefresh={reload} />
-          </>
-        }
-      />
-      <FirstPageNote text={pageNote} />
+      <TopBar title="Invoices" actions={actions} />
+      <InvoicesPageNote data={data} />
       <AsyncView
         snapshot={snapshot}
         onRefresh={reload}
@@ -61,16 +58,24 @@ export function InvoicesScreen() {
           />
         }
         builder={(data, refreshControl) => (
-          <InvoiceList
-            data={data}
-            pastDueOnly={pastDueOnly}
-            currency={summary?.currency ?? null}
-            refreshControl={refreshControl}
-          />
+          <InvoiceList data={data} pastDueOnly={pastDueOnly} refreshControl={refreshControl} />
         )}
       />
     </View>
   );
+}
+
+/**
+ * The line under the bar while the list may be only the first page. It reads the account's
+ * summary itself, so that the summary's arrival draws only this line and the list again.
+ */
+function InvoicesPageNote({ data }: { data: InvoicesData | undefined }) {
+  const summary = useAccountSummary();
+  const text =
+    data === undefined
+      ? undefined
+      : invoicesPageNote(data.invoices.length, data.paymentsHeld, summary);
+  return <FirstPageNote text={text} />;
 }
 
 /**
@@ -81,16 +86,15 @@ export function InvoicesScreen() {
 function InvoiceList({
   data,
   pastDueOnly,
-  currency,
   refreshControl,
 }: {
   data: InvoicesData;
   pastDueOnly: boolean;
-  /** The account's currency; null while it is not known. */
-  currency: string | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { invoices, paidIds } = data;
+  // Read here rather than in the screen, so that the summary's arrival draws only the list.
+  const currency = useAccountCurrency();
   const pastDue = visibleInvoices(invoices, paidIds, true);
   const shown = useShownRows(pastDueOnly ? pastDue : invoices, new Set(pastDue));
   const keyExtractor = useMemo(() => recordKeyExtractor(invoices), [invoices]);

@@ -32,10 +32,15 @@ function LeadingIcon(props: {
   );
 }
 
+/** Who is signed in; drawn again on its own when the profile arrives. */
+function SignedInProfile(): React.JSX.Element | null {
+  const profile = useProfile();
+  return profile ? <ProfileCard profile={profile} /> : null;
+}
+
 /** The settings tab: who is signed in, support, the legal documents and the account. */
 export function SettingsScreen(): React.JSX.Element {
   const { colors } = useAppTheme();
-  const profile = useProfile();
   const auth = useAuthController();
   const config = useAppConfig();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -62,7 +67,7 @@ export function SettingsScreen(): React.JSX.Element {
       <TopBar title="Settings" />
       <ScrollView contentContainerStyle={styles.content}>
         <PageBody>
-          {profile ? <ProfileCard profile={profile} /> : null}
+          <SignedInProfile />
           <Divider />
           <ListRow
             accessibilityRole="button"
