@@ -17,6 +17,15 @@ jest.mock('../platform/version_record', () => ({
   readVersionRecord: () => new Promise(() => {}),
 }));
 
+// The phones' answer by default; the web's (an answer drawn ahead of a transition) where set.
+let mockDrawsAhead = false;
+jest.mock('../state/draw_now', () => ({
+  drawNow: (update: () => void) => update(),
+  get DRAWS_AHEAD_OF_TRANSITIONS() {
+    return mockDrawsAhead;
+  },
+}));
+
 /**
  * The shell as a sign-in leaves it: the session's early loads started, the Overview's
  * summary left to the test, every other answer in at once.
@@ -78,5 +87,24 @@ describe('the hidden tabs of a new shell', () => {
 
     expect(await screen.findByText('INV-7')).toBeTruthy();
     expect(built('Hex bolt M8')).toBe(false);
+  });
+});
+
+describe('the hidden tabs of a new shell, where an answer is drawn ahead of them (the web)', () => {
+  beforeEach(() => {
+    mockDrawsAhead = true;
+  });
+  afterEach(() => {
+    mockDrawsAhead = false;
+  });
+
+  it('are built while the shown tab still waits for its first answer', async () => {
+    const summary = await showShell();
+    expect(await screen.findByText('INV-7', { includeHiddenElements: true })).toBeTruthy();
+    expect(built('Hex bolt M8')).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => summary.resolve(makeSummary()));
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 });
