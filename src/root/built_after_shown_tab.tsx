@@ -4,7 +4,7 @@ import { startTransition, useCallback, useEffect, useState, type ReactNode } fro
 import type { HomeTabParamList } from '../navigation/routes';
 import { DRAWS_AHEAD_OF_TRANSITIONS } from '../state/draw_now';
 import { ShownScreenProvider } from '../state/draw_priority';
-import { useEarlyLoads } from '../state/tab_load';
+import { useEarlyLoads, type EarlyLoads } from '../state/tab_load';
 import { TAB_LOADS } from './tab_loads';
 
 /**
@@ -30,11 +30,11 @@ export function BuiltAfterShownTab(props: { children: ReactNode }) {
     const build = () => {
       if (!cancelled) startTransition(() => setBuilt(true));
     };
-    const tabs = navigation.getState();
-    const shownTab = tabs?.routes[tabs.index]?.name;
-    const shownTabLoad = shownTab === undefined ? undefined : TAB_LOADS[shownTab];
-    const shownLoad = shownTabLoad === undefined ? undefined : earlyLoads?.ended(shownTabLoad);
-    if (shownLoad === undefined || DRAWS_AHEAD_OF_TRANSITIONS) build();
+    // What to wait for: nothing where the shown tab's answer is drawn ahead of the build.
+    const shownLoad = DRAWS_AHEAD_OF_TRANSITIONS
+      ? undefined
+      : shownTabLoadEnded(navigation, earlyLoads);
+    if (shownLoad === undefined) build();
     else void shownLoad.then(build);
     return () => {
       cancelled = true;
@@ -45,4 +45,15 @@ export function BuiltAfterShownTab(props: { children: ReactNode }) {
       {built || shown ? props.children : null}
     </ShownScreenProvider>
   );
+}
+
+/** When the shown tab's early load ends; undefined when that tab has none. */
+function shownTabLoadEnded(
+  navigation: NavigationProp<HomeTabParamList>,
+  earlyLoads: EarlyLoads | undefined,
+): Promise<void> | undefined {
+  const tabs = navigation.getState();
+  const shownTab = tabs?.routes[tabs.index]?.name;
+  const shownTabLoad = shownTab === undefined ? undefined : TAB_LOADS[shownTab];
+  return shownTabLoad === undefined ? undefined : earlyLoads?.ended(shownTabLoad);
 }
