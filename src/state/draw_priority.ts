@@ -48,6 +48,8 @@ export function useStoreValue<T>(
   const [value, setValue] = useState(read);
   useEffect(() => {
     const follow = () => {
+      // A plain update, not `drawNow`: stores change inside other views' effects (the
+      // Overview takes its summary in one), where nothing can be drawn at once.
       const update = () => setValue(() => read());
       if (isShown()) update();
       else startTransition(update);

@@ -31,7 +31,7 @@ export function CatalogueScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
   const catalogue = useCatalogue(api);
-  const { activeOnly, visible, searchText, toggleActiveOnly, reload } = catalogue;
+  const { activeOnly, visible, searchText, setSearchText, toggleActiveOnly, reload } = catalogue;
   const products = catalogue.snapshot.value;
   // Made once per filter state, so that a keystroke in the search does not redraw them.
   const actions = useMemo(
@@ -49,7 +49,6 @@ export function CatalogueScreen(): React.JSX.Element {
     [activeOnly, toggleActiveOnly, reload],
   );
   // Made again only when the search changes, so that an answer does not draw the bar again.
-  const { setSearchText } = catalogue;
   const searchStrip = useMemo(
     () => (
       <View style={styles.strip}>
