@@ -49,7 +49,6 @@ async function main(): Promise<void> {
     ? roundOnce
     : signInOnce;
   const browser = await launchBrowser();
-  // LATENCY_MS: the time added per API request (the bench's 200 by default).
   const latencyMs = Number(process.env.LATENCY_MS ?? '200');
   const backends = [
     await startBackend(latencyMs, dirA, dataSet),
