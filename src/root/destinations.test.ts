@@ -6,14 +6,16 @@ const invoices = { key: 'invoices-1', name: 'Invoices' };
 const routes = [overview, invoices];
 
 function tabs(prevented: boolean) {
-  const navigation = {
-    emit: jest.fn(() => ({ defaultPrevented: prevented })),
-    dispatch: jest.fn(),
-  };
-  const state = { key: 'tabs-1', index: 0, routes };
+  const navigation = { emit: jest.fn(() => ({ defaultPrevented: prevented })) };
+  const show = jest.fn();
+
   return {
     navigation,
-    props: { state, navigation } as unknown as Pick<HomeTabBarProps, 'state' | 'navigation'>,
+    show,
+    props: { routes, shown: 0, navigation, show } as unknown as Pick<
+      HomeTabBarProps,
+      'routes' | 'shown' | 'navigation' | 'show'
+    >,
   };
 }
 
@@ -23,7 +25,7 @@ describe('selectDestination', () => {
     ['the shown destination', overview, false, false],
     ['a destination whose press a listener prevents', invoices, true, false],
   ] as const)('a press on %s', (_, route, prevented, selects) => {
-    const { navigation, props } = tabs(prevented);
+    const { navigation, show, props } = tabs(prevented);
     expect(selectDestination(props, route)).toBe(selects);
     // Every press is told to the tab's listeners, the shown one's included.
     expect(navigation.emit).toHaveBeenCalledWith({
@@ -31,14 +33,6 @@ describe('selectDestination', () => {
       target: route.key,
       canPreventDefault: true,
     });
-    expect(navigation.dispatch).toHaveBeenCalledTimes(selects ? 1 : 0);
-    if (selects) {
-      expect(navigation.dispatch).toHaveBeenCalledWith(
-        expect.objectContaining({
-          payload: expect.objectContaining({ name: 'Invoices' }),
-          target: 'tabs-1',
-        }),
-      );
-    }
+    expect(show.mock.calls).toEqual(selects ? [['invoices-1']] : []);
   });
 });

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { IconName } from '../widgets/icons';
@@ -21,7 +20,7 @@ export type DestinationsProps = HomeTabBarProps & { tabs: readonly Destination[]
 
 /** The navigator's routes as destinations, each with its label and icons from the tab table. */
 export function useRouteDestinations(
-  routes: HomeTabBarProps['state']['routes'],
+  routes: HomeTabBarProps['routes'],
   tabs: readonly Destination[],
 ): readonly RouteDestination[] {
   return useMemo(
@@ -36,15 +35,20 @@ export function useRouteDestinations(
 }
 
 /**
- * A press on a destination: selects its tab unless a listener prevents it. Returns false
- * when nothing changed; a press on the selected destination changes nothing.
+ * A press on a destination: shows its tab unless a listener prevents it. Returns false
+ * when nothing changed; a press on the shown destination changes nothing.
  */
 export function selectDestination(
-  { state, navigation }: Pick<HomeTabBarProps, 'state' | 'navigation'>,
-  route: { key: string; name: string },
+  {
+    routes,
+    shown,
+    navigation,
+    show,
+  }: Pick<HomeTabBarProps, 'routes' | 'shown' | 'navigation' | 'show'>,
+  route: { key: string },
 ): boolean {
   const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-  if (event.defaultPrevented || route.key === state.routes[state.index]?.key) return false;
-  navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+  if (event.defaultPrevented || route.key === routes[shown]?.key) return false;
+  show(route.key);
   return true;
 }

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -24,15 +28,15 @@ function tabView(name: string, mounts: string[]) {
   };
 }
 
-function Bar({ state, navigation }: HomeTabBarProps) {
+function Bar(props: HomeTabBarProps) {
   return (
     <>
-      {state.routes.map((route) => (
+      {props.routes.map((route, position) => (
         <Pressable
           key={route.key}
           role="tab"
-          aria-selected={state.routes[state.index]?.key === route.key}
-          onPress={() => selectDestination({ state, navigation }, route)}
+          aria-selected={position === props.shown}
+          onPress={() => selectDestination(props, route)}
         >
           <Text>{route.name}</Text>
         </Pressable>
@@ -41,7 +45,9 @@ function Bar({ state, navigation }: HomeTabBarProps) {
   );
 }
 
-function showTabs(preventSecond = false) {
+const navigationRef = createNavigationContainerRef<Params>();
+
+function showTabs(preventSecond = false, states: NavigationState[] = []) {
   const mounts: string[] = [];
   const views = {
     First: tabView('First', mounts),
@@ -50,7 +56,10 @@ function showTabs(preventSecond = false) {
   };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={(state) => state !== undefined && states.push(state)}
+      >
         <Tabs.Navigator tabBar={(props) => <Bar {...props} />}>
           <Tabs.Screen name="First" component={views.First} />
           <Tabs.Screen
@@ -72,8 +81,13 @@ function shownPages(): string[] {
 }
 
 const press = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
+/** Past the frame after a press, when the navigation state takes it. */
+const nextFrame = () => act(() => jest.runAllTimers());
 
 describe('the home tabs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('builds every tab at once, shows the first, and keeps each one through the switches', async () => {
     const mounts = showTabs();
     expect(mounts).toEqual(['First', 'Second', 'Third']);
@@ -82,10 +96,12 @@ describe('the home tabs', () => {
     expect(screen.getByText('Third page', { includeHiddenElements: true })).toBeTruthy();
 
     await press('Third');
+    await nextFrame();
     expect(shownPages()).toEqual(['Third']);
     expect(screen.getByRole('tab', { name: 'Third', selected: true })).toBeTruthy();
 
     await press('First');
+    await nextFrame();
     expect(shownPages()).toEqual(['First']);
     expect(mounts).toEqual(['First', 'Second', 'Third']);
   });
@@ -93,8 +109,42 @@ describe('the home tabs', () => {
   it('tells a press to the tab, whose listener can keep the shown tab', async () => {
     showTabs(true);
     await press('Second');
+    await nextFrame();
     expect(shownPages()).toEqual(['First']);
     await press('Third');
+    await nextFrame();
     expect(shownPages()).toEqual(['Third']);
+  });
+
+  describe('a press', () => {
+    /** The tab each change of the navigation state selected. */
+    const selected = (states: NavigationState[]) =>
+      states.map((state) => state.routes[state.index]?.name);
+
+    it('shows its tab at once and selects it in the navigation state after that frame', async () => {
+      const states: NavigationState[] = [];
+      showTabs(false, states);
+      await press('Second');
+      expect(shownPages()).toEqual(['Second']);
+      expect(screen.getByRole('tab', { name: 'Second', selected: true })).toBeTruthy();
+      expect(selected(states)).toEqual([]);
+
+      await nextFrame();
+      expect(selected(states)).toEqual(['Second']);
+      expect(shownPages()).toEqual(['Second']);
+    });
+
+    it('gives way to a change of the navigation state made before its own', async () => {
+      const states: NavigationState[] = [];
+      showTabs(false, states);
+      await press('Second');
+      // Back, or a link, within the same frame.
+      await act(() => navigationRef.navigate('Third'));
+      expect(shownPages()).toEqual(['Third']);
+
+      await nextFrame();
+      expect(selected(states)).toEqual(['Third']);
+      expect(shownPages()).toEqual(['Third']);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   TabRouter,
   useNavigationBuilder,
@@ -16,6 +17,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { withAddressHistory } from '../navigation/address_history';
+import { useAddressValue } from '../navigation/use_address_value';
 
 /** A press on a destination, told to the tab's listeners before it selects the tab. */
 type HomeTabsEventMap = {
@@ -27,9 +29,14 @@ type HomeTabsNavigation = NavigationHelpers<ParamListBase, HomeTabsEventMap> &
 
 /** What the bar or the rail is drawn from. */
 export interface HomeTabBarProps {
-  readonly state: TabNavigationState<ParamListBase>;
+  /** The tabs' routes, in order. */
+  readonly routes: TabNavigationState<ParamListBase>['routes'];
+  /** The position of the tab shown. */
+  readonly shown: number;
   readonly navigation: HomeTabsNavigation;
   readonly insets: EdgeInsets;
+  /** Shows a tab at once; the navigation state selects it after the frame that shows it. */
+  readonly show: (routeKey: string) => void;
 }
 
 type HomeTabsProps = DefaultNavigatorOptions<
@@ -56,6 +63,10 @@ type HomeTabsProps = DefaultNavigatorOptions<
  * The library's own tab navigator was more than this shell needs: a wrapper and a measured
  * frame per tab, the switch's animation values, and a redraw of all of it a moment after the
  * home appears, right when the Overview's first answers arrive.
+ *
+ * A press on a destination is drawn first: the switch of the shown view and the bar. The
+ * navigation state follows in a task after that frame, since its change draws the root
+ * stack again, runs every tab's focus listeners and writes the browser's history.
  */
 function HomeTabsNavigator({ tabBar, sceneStyle, ...options }: HomeTabsProps): React.JSX.Element {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -66,19 +77,28 @@ function HomeTabsNavigator({ tabBar, sceneStyle, ...options }: HomeTabsProps): R
     HomeTabsEventMap
   >(HomeTabRouter, options);
   const insets = useSafeAreaInsets();
+  const [shownKey, show] = useAddressValue(state.routes[state.index]?.key, (routeKey) => {
+    const route = state.routes.find((candidate) => candidate.key === routeKey);
+    if (route === undefined) return;
+    navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+  });
+  const shownIndex = Math.max(
+    0,
+    state.routes.findIndex((route) => route.key === shownKey),
+  );
   return (
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, index) => (
           <View
             key={route.key}
-            style={[styles.fill, sceneStyle, index !== state.index && styles.hidden]}
+            style={[styles.fill, sceneStyle, index !== shownIndex && styles.hidden]}
           >
             {descriptors[route.key]?.render()}
           </View>
         ))}
       </View>
-      {tabBar({ state, navigation, insets })}
+      {tabBar({ routes: state.routes, shown: shownIndex, navigation, insets, show })}
     </NavigationContent>
   );
 }

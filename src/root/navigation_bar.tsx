@@ -11,9 +11,9 @@ import { selectDestination, useRouteDestinations, type DestinationsProps } from 
  * arrow keys moving between them; the page's navigation landmark.
  */
 export function NavigationBar(props: DestinationsProps): React.JSX.Element | null {
-  const { insets, state } = props;
+  const { insets } = props;
   const { colors } = useAppTheme();
-  const destinations = useRouteDestinations(state.routes, props.tabs);
+  const destinations = useRouteDestinations(props.routes, props.tabs);
   const destinationList = useArrowKeys('horizontal');
   // Android lays the window out above its keyboard: the bar would ride on top of it and
   // take room from the field being typed in.
@@ -32,7 +32,7 @@ export function NavigationBar(props: DestinationsProps): React.JSX.Element | nul
       <View ref={destinationList} accessibilityRole={DESTINATIONS_ROLE} style={styles.bar}>
         <DestinationCells
           destinations={destinations}
-          selected={state.index}
+          selected={props.shown}
           onSelect={(destination) => selectDestination(props, destination)}
           cellStyle={styles.destination}
           indicatorWidth={64}

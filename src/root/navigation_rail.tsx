@@ -20,13 +20,12 @@ export const RAIL_WIDTH = 80;
  * the tabs' views in the page would lose their scroll positions.
  */
 export function NavigationRail(props: DestinationsProps): React.JSX.Element {
-  const { state } = props;
-  const destinations = useRouteDestinations(state.routes, props.tabs);
+  const destinations = useRouteDestinations(props.routes, props.tabs);
   return (
     <Rail
       insets={props.insets}
       destinations={destinations}
-      selected={state.index}
+      selected={props.shown}
       onSelect={(destination) => selectDestination(props, destination)}
     />
   );

@@ -5,7 +5,7 @@ import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
 import { CATALOGUE_ALL } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
-import { useAddressFilter } from '../../navigation/use_address_filter';
+import { useAddressValue } from '../../navigation/use_address_value';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';
@@ -37,7 +37,7 @@ export function useCatalogue(api: VendorsApi): Catalogue {
   // The filter is the tab's address ("?filter=all" lists discontinued items too); a change
   // replaces the address rather than adding a step to the history.
   const navigation = useNavigation();
-  const [activeOnly, setActiveOnly] = useAddressFilter(
+  const [activeOnly, setActiveOnly] = useAddressValue(
     useRoute<RouteProp<HomeTabParamList, 'Catalogue'>>().params?.filter !== CATALOGUE_ALL,
     (only) => navigation.setParams({ filter: only ? undefined : CATALOGUE_ALL }),
   );

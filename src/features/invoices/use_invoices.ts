@@ -5,7 +5,7 @@ import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Invoice } from '../../core/models/vendor_models';
 import { INVOICES_PAST_DUE } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
-import { useAddressFilter } from '../../navigation/use_address_filter';
+import { useAddressValue } from '../../navigation/use_address_value';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import { useTabLoad } from '../../state/use_tab_load';
@@ -35,7 +35,7 @@ export function useInvoices(api: VendorsApi) {
   // The filter is the tab's address ("?filter=past-due"): reloads and tab switches keep it,
   // and a change replaces the address rather than adding a step to the history.
   const navigation = useNavigation();
-  const [pastDueOnly, setPastDueOnly] = useAddressFilter(
+  const [pastDueOnly, setPastDueOnly] = useAddressValue(
     useRoute<RouteProp<HomeTabParamList, 'Invoices'>>().params?.filter === INVOICES_PAST_DUE,
     (on) => navigation.setParams({ filter: on ? INVOICES_PAST_DUE : undefined }),
   );

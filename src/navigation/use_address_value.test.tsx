@@ -1,18 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAddressFilter } from './use_address_filter';
+import { useAddressValue } from './use_address_value';
 
 // The address as a screen reads it, with the writes the hook asks for.
 function setUp(initial: string) {
   const written: string[] = [];
   const view = renderHook(
-    ({ address }: { address: string }) => useAddressFilter(address, (value) => written.push(value)),
+    ({ address }: { address: string }) => useAddressValue(address, (value) => written.push(value)),
     { initialProps: { address: initial } },
   );
   return { view, written };
 }
 
-describe('useAddressFilter', () => {
+describe('useAddressValue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -1,13 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /**
- * A screen's filter that lives in its address. A press draws the new value at once and
- * writes the address in a task after the frame that shows it: a change of the address
- * draws the navigators and the bar again, and the list's answer to the press need not
- * wait for that on a slow phone. The address stays the source: when it changes (the
- * write, Back, a link), the screen follows it, and a write not yet made is dropped.
+ * A value that lives in the navigation state, and so in the page's address: a screen's
+ * filter, the shown tab. A press draws the new value at once and writes the state in a
+ * task after the frame that shows it: a change of the state draws the navigators and the
+ * bar again and writes the browser's history, and the answer to the press need not wait
+ * for that on a slow phone. The state stays the source: when it changes (the write, Back,
+ * a link), the view follows it, and a write not yet made is dropped.
  */
-export function useAddressFilter<T>(
+export function useAddressValue<T>(
   inAddress: T,
   writeAddress: (value: T) => void,
 ): readonly [T, (value: T) => void] {
