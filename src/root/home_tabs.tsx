@@ -17,7 +17,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { withAddressHistory } from '../navigation/address_history';
-import { useAddressValue } from '../navigation/use_address_value';
+import { useAddressValue } from '../state/use_address_value';
 
 /** A press on a destination, told to the tab's listeners before it selects the tab. */
 type HomeTabsEventMap = {

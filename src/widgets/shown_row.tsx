@@ -1,19 +1,43 @@
 import type { ReactNode } from 'react';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ListDivider } from './list_divider';
 import { ShownRows } from './shown_rows';
 
-/** The rows' shown items and marks, made with the list and set at each of its builds. */
+// No row of a list is lower than this: a window's height over it is the most rows a
+// screen can show.
+const LEAST_ROW_HEIGHT = 56;
+
+/**
+ * The rows' shown items and marks, made with the list and set at each of its builds, and
+ * the list's scroll handler, which tells them whether the list is at its top.
+ */
 export function useShownRows<T extends object>(
   visible: readonly T[],
   marked?: ReadonlySet<T>,
-): ShownRows<T> {
+): {
+  shown: ShownRows<T>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
   const [shown] = useState(() => new ShownRows(visible, marked));
   // Before the paint, so that the frame after a filter change already shows its rows.
-  useLayoutEffect(() => shown.show(visible, marked), [shown, visible, marked]);
-  return shown;
+  useLayoutEffect(() => {
+    const screenful = Math.ceil(Dimensions.get('window').height / LEAST_ROW_HEIGHT);
+    shown.show(visible, marked, screenful);
+  }, [shown, visible, marked]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      shown.scrolledTo(event.nativeEvent.contentOffset.y),
+    [shown],
+  );
+  return { shown, onScroll };
 }
 
 /** Whether `item` is among the marked items, following changes of the marks. */

@@ -64,4 +64,56 @@ describe('ShownRows', () => {
     shown.show(visible, new Set([b]));
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  describe('a change that shows many rows anew', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const five = [a, b, c, { name: 'd' }, { name: 'e' }];
+    const states = (shown: ShownRows<Item>) => five.map((item) => shown.rowState(item));
+
+    it('draws the first of them at once and the others after that frame', () => {
+      const shown = new ShownRows([a]);
+      const listener = jest.fn();
+      shown.subscribe(listener);
+      shown.show(five, undefined, 2);
+      expect(states(shown)).toEqual(['first', 'shown', 'shown', 'hidden', 'hidden']);
+      expect(listener).toHaveBeenCalledTimes(1);
+
+      jest.runAllTimers();
+      expect(states(shown)).toEqual(['first', 'shown', 'shown', 'shown', 'shown']);
+      expect(listener).toHaveBeenCalledTimes(2);
+    });
+
+    it('draws them all at once when the list is scrolled away from its top', () => {
+      const shown = new ShownRows([a]);
+      shown.scrolledTo(240);
+      shown.show(five, undefined, 2);
+      expect(states(shown)).toEqual(['first', 'shown', 'shown', 'shown', 'shown']);
+      expect(jest.getTimerCount()).toBe(0);
+
+      // Back at the top, the next change is drawn in two steps again.
+      shown.scrolledTo(0);
+      shown.show([a]);
+      shown.show(five, undefined, 2);
+      expect(states(shown)).toEqual(['first', 'shown', 'shown', 'hidden', 'hidden']);
+    });
+
+    it('counts rows still waiting as not drawn, and drops the wait at the next change', () => {
+      const shown = new ShownRows([a]);
+      shown.show(five, undefined, 2);
+      // Hidden again before their frame: they stay hidden.
+      shown.show([a, b]);
+      jest.runAllTimers();
+      expect(states(shown)).toEqual(['first', 'shown', 'hidden', 'hidden', 'hidden']);
+
+      const again = new ShownRows([a]);
+      again.show(five, undefined, 2);
+      // Changed again within the wait: d and e are still new to the page.
+      again.show([...five], undefined, 1);
+      expect(states(again)).toEqual(['first', 'shown', 'shown', 'shown', 'hidden']);
+      jest.runAllTimers();
+      expect(states(again)).toEqual(['first', 'shown', 'shown', 'shown', 'shown']);
+    });
+  });
 });

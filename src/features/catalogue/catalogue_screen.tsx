@@ -108,7 +108,7 @@ function ProductList(props: {
   const { products, visible, refreshControl } = props;
   // Read here rather than in the screen, so that the summary's arrival draws only the list.
   const currency = useAccountCurrency();
-  const shown = useShownRows(visible);
+  const { shown, onScroll } = useShownRows(visible);
   const keyExtractor = useMemo(() => recordKeyExtractor(products), [products]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductRow product={item} shown={shown} currency={currency} />,
@@ -122,6 +122,7 @@ function ProductList(props: {
       data={products}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      onScroll={onScroll}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -5,7 +5,7 @@ import type { VendorsApi } from '../../core/api/vendors_api';
 import type { Product } from '../../core/models/vendor_models';
 import { CATALOGUE_ALL } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
-import { useAddressValue } from '../../navigation/use_address_value';
+import { useAddressValue } from '../../state/use_address_value';
 import { announce } from '../../platform/announcer';
 import { TabLoad } from '../../state/tab_load';
 import type { LoadSnapshot } from '../../state/use_load';

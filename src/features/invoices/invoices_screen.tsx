@@ -96,7 +96,7 @@ function InvoiceList({
   // Read here rather than in the screen, so that the summary's arrival draws only the list.
   const currency = useAccountCurrency();
   const pastDue = visibleInvoices(invoices, paidIds, true);
-  const shown = useShownRows(pastDueOnly ? pastDue : invoices, new Set(pastDue));
+  const { shown, onScroll } = useShownRows(pastDueOnly ? pastDue : invoices, new Set(pastDue));
   const keyExtractor = useMemo(() => recordKeyExtractor(invoices), [invoices]);
   const renderItem = useCallback<ListRenderItem<Invoice>>(
     ({ item }) => (
@@ -131,6 +131,7 @@ function InvoiceList({
       data={invoices}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      onScroll={onScroll}
       refreshControl={refreshControl}
     />
   );

@@ -1,5 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterNextPaint } from './after_next_paint';
+
 /**
  * A value that lives in the navigation state, and so in the page's address: a screen's
  * filter, the shown tab. A press draws the new value at once and writes the state in a
@@ -40,16 +42,4 @@ export function useAddressValue<T>(
     });
   }, []);
   return [pressed === null ? inAddress : pressed.value, set];
-}
-
-// A frame's callbacks run before it is painted; a task they queue runs after.
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
