@@ -316,12 +316,56 @@ describe('BroadcastsScreen at its address', () => {
     expect(screen.queryByText(UNAVAILABLE)).not.toBeOnTheScreen();
   });
 
-  it('gives a tapped notice its address, and Back closes it', async () => {
+  it('gives a tapped notice its address after the frame that opens it, and Back closes it', async () => {
     const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
     fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
     expect(within(sheet('Slashed')).getByText('Its id holds a slash.')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    await act(async () => jest.runAllTimers());
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
 
+    act(() => navigation.goBack());
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('takes the sheet down at once and its address off after that frame', async () => {
+    const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    await act(async () => jest.runAllTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
+
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('writes no address for a notice opened and closed within one frame', async () => {
+    const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    // Its address, reached later, opens it.
+    act(() => navigation.setParams({ id: 'n/1' }));
+    await act(async () => jest.runAllTimers());
+    expect(within(sheet('Slashed')).getByText('Its id holds a slash.')).toBeOnTheScreen();
+  });
+
+  it('opens a notice tapped before a close has left its address, in that step', async () => {
+    const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    await act(async () => jest.runAllTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Welcome/ }));
+    await act(async () => jest.runAllTimers());
+    expect(within(sheet('Welcome')).getByText('Hello')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'r' });
+
+    // One step for the two: Back leaves the notice for the list.
     act(() => navigation.goBack());
     await act(async () => jest.runAllTimers());
     expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
@@ -344,8 +388,10 @@ describe('BroadcastsScreen at its address', () => {
     resizeWindow(1280);
     const { navigation } = renderNotices({ broadcasts: async () => [slashed, read] });
     fireEvent.press(await screen.findByRole('button', { name: /^Unread: Slashed/ }));
+    await act(async () => jest.runAllTimers());
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'n/1' });
     fireEvent.press(screen.getByRole('button', { name: /^Welcome/ }));
+    await act(async () => jest.runAllTimers());
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'r' });
     expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen();
 

@@ -5,6 +5,7 @@ import type { Broadcast } from '../../core/models/vendor_models';
 import { popTabParams, pushTabParams } from '../../navigation/address_history';
 import { isAddressableNoticeId } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
+import { afterNextPaint } from '../../state/after_next_paint';
 import type { Broadcasts } from './use_broadcasts';
 
 export interface NoticeAddress {
@@ -27,6 +28,10 @@ export interface NoticeAddress {
  * opens it as a tap on its row does (marked read the first time). Closing takes the step
  * back off, or, for a notice opened from a link, replaces it. An id the list does not hold
  * opens the list with a line saying so. A notice whose id makes no address opens without one.
+ * A tap and a close move the sheet at once and write the address in a task after that
+ * frame: a change of the address draws the navigators and the bar again, which the sheet
+ * need not wait for. A tap right after a close, before its write, takes the closed
+ * notice's step.
  */
 export function useNoticeAddress(
   list: readonly Broadcast[] | undefined,
@@ -41,11 +46,20 @@ export function useNoticeAddress(
   // `show` and `close` read the address as it is now, so that they keep one identity and
   // opening a notice does not draw every row of the list again.
   const addressedNow = useRef(addressedId);
+  // The id a tap or a close is to write to the address after its frame, while it waits.
+  const waiting = useRef<{ readonly id: string | undefined; readonly cancel: () => void }>(
+    undefined,
+  );
   useLayoutEffect(() => {
     addressedNow.current = addressedId;
+    // The address moved on otherwise (Back, a link): a write still waiting is dropped.
+    waiting.current?.cancel();
+    waiting.current = undefined;
   }, [addressedId]);
+  useEffect(() => () => waiting.current?.cancel(), []);
 
   useEffect(() => {
+    if (waiting.current !== undefined) return;
     if (addressedId === undefined) {
       if (resolved.current !== undefined) closeSheet();
       resolved.current = undefined;
@@ -59,29 +73,45 @@ export function useNoticeAddress(
     else open(notice, { replace: true });
   }, [addressedId, list, navigation, open, closeSheet]);
 
+  // Writes `id` to the address in a task after the frame that shows the sheet's change.
+  const writeAfterPaint = useCallback(
+    (id: string | undefined) => {
+      waiting.current?.cancel();
+      const from = addressedNow.current;
+      const cancel = afterNextPaint(() => {
+        waiting.current = undefined;
+        if (id === from) return;
+        if (id === undefined) navigation.dispatch(popTabParams(undefined));
+        else if (from === undefined) navigation.dispatch(pushTabParams({ id }));
+        else navigation.setParams({ id });
+      });
+      waiting.current = { id, cancel };
+    },
+    [navigation],
+  );
+
   const show = useCallback(
     (broadcast: Broadcast, options?: { replace?: boolean }) => {
       if (!isAddressableNoticeId(broadcast.id)) {
         open(broadcast, options);
         return;
       }
-      if (addressedNow.current !== undefined && options?.replace !== true) return;
-      // Opened here rather than when the address comes back, so that the sheet and the
-      // address are one draw.
+      const named = waiting.current === undefined ? addressedNow.current : waiting.current.id;
+      if (named !== undefined && options?.replace !== true) return;
       if (!open(broadcast, options)) return;
       resolved.current = broadcast.id;
       setUnavailable(false);
-      if (addressedNow.current === undefined) {
-        navigation.dispatch(pushTabParams({ id: broadcast.id }));
-      } else navigation.setParams({ id: broadcast.id });
+      writeAfterPaint(broadcast.id);
     },
-    [navigation, open],
+    [open, writeAfterPaint],
   );
 
   const close = useCallback(() => {
-    if (addressedNow.current === undefined) closeSheet();
-    else navigation.dispatch(popTabParams(undefined));
-  }, [navigation, closeSheet]);
+    closeSheet();
+    // Opened and closed within one frame, the address never named it.
+    if (addressedNow.current === undefined) resolved.current = undefined;
+    writeAfterPaint(undefined);
+  }, [closeSheet, writeAfterPaint]);
 
   return { addressedId, unavailable, show, close };
 }
