@@ -143,13 +143,15 @@ describe('Back closes what is open', () => {
       assert.match(path(page), /^\/notices\/[^/]+$/);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden' });
-      assert.equal(path(page), '/notices');
+      // The address follows the sheet after its frame.
+      await waitForPath(page, '/notices');
 
       // Closed by Escape, the sheet leaves no step behind.
       await row.first().click();
       await sheet.waitFor();
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden' });
+      await waitForPath(page, '/notices');
       await back(page);
       await heading(page, 'Catalogue').waitFor();
       assert.equal(path(page), '/catalogue');

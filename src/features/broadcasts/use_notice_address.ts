@@ -9,7 +9,7 @@ import { afterNextPaint } from '../../state/after_next_paint';
 import type { Broadcasts } from './use_broadcasts';
 
 export interface NoticeAddress {
-  /** The id the address names, while it names one. */
+  /** The id the address names, or is about to (a tap's write waits for its frame). */
   readonly addressedId?: string;
   /** The last address named a notice the list does not hold. */
   readonly unavailable: boolean;
@@ -50,11 +50,16 @@ export function useNoticeAddress(
   const waiting = useRef<{ readonly id: string | undefined; readonly cancel: () => void }>(
     undefined,
   );
+  // The same for the draw: the sheet drawn with the tap stands at the entry its address
+  // will have, and pushes none of its own.
+  const [waitingFor, setWaitingFor] = useState<{ readonly id: string | undefined }>();
   useLayoutEffect(() => {
     addressedNow.current = addressedId;
     // The address moved on otherwise (Back, a link): a write still waiting is dropped.
-    waiting.current?.cancel();
+    if (waiting.current === undefined) return;
+    waiting.current.cancel();
     waiting.current = undefined;
+    setWaitingFor(undefined);
   }, [addressedId]);
   useEffect(() => () => waiting.current?.cancel(), []);
 
@@ -80,12 +85,14 @@ export function useNoticeAddress(
       const from = addressedNow.current;
       const cancel = afterNextPaint(() => {
         waiting.current = undefined;
+        setWaitingFor(undefined);
         if (id === from) return;
         if (id === undefined) navigation.dispatch(popTabParams(undefined));
         else if (from === undefined) navigation.dispatch(pushTabParams({ id }));
         else navigation.setParams({ id });
       });
       waiting.current = { id, cancel };
+      setWaitingFor({ id });
     },
     [navigation],
   );
@@ -113,5 +120,10 @@ export function useNoticeAddress(
     writeAfterPaint(undefined);
   }, [closeSheet, writeAfterPaint]);
 
-  return { addressedId, unavailable, show, close };
+  return {
+    addressedId: waitingFor === undefined ? addressedId : waitingFor.id,
+    unavailable,
+    show,
+    close,
+  };
 }
