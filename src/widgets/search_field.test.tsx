@@ -9,7 +9,7 @@ function renderField(initialText: string, onChangeText: (text: string) => void) 
     <PaperProvider theme={AppTheme.light()}>
       <SearchField
         hint="Search name or SKU"
-        initialText={initialText}
+        readInitialText={() => initialText}
         onChangeText={onChangeText}
       />
     </PaperProvider>,

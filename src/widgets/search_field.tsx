@@ -8,8 +8,8 @@ import { FIELD_RADIUS } from './text_field';
 export interface SearchFieldProps {
   /** The hint in the empty field, and the field's name for a screen reader. */
   hint: string;
-  /** The text the field starts with, when it is built. */
-  initialText: string;
+  /** Reads the text the field starts with, when it is built. */
+  readInitialText: () => string;
   onChangeText: (text: string) => void;
 }
 
@@ -19,12 +19,12 @@ export interface SearchFieldProps {
  * bar the focused border is lost in the bar's own colour, so focus also draws a ring round
  * it in the text colour, which stands out against the bar in light and dark. The input
  * keeps its own text, so a keystroke draws nothing of the field again: the text reaches the
- * screen through `onChangeText` alone, and a field built anew starts from `initialText`.
+ * screen through `onChangeText` alone, and a field built anew starts from `readInitialText`.
  * Paper's field draws itself again on every keystroke, which a phone feels in a search that
  * filters as the user types.
  */
 export const SearchField = memo(
-  function SearchField({ hint, initialText, onChangeText }: SearchFieldProps) {
+  function SearchField({ hint, readInitialText, onChangeText }: SearchFieldProps) {
     const { colors, fonts } = useAppTheme();
     const [focused, setFocused] = useState(false);
     const onFocus = useCallback(() => setFocused(true), []);
@@ -35,7 +35,7 @@ export const SearchField = memo(
           <AppIcon name="search" color={colors.onSurfaceVariant} />
         </View>
         <TextInput
-          defaultValue={initialText}
+          defaultValue={readInitialText()}
           onChangeText={onChangeText}
           onFocus={onFocus}
           onBlur={onBlur}
@@ -76,8 +76,11 @@ export const SearchField = memo(
       </View>
     );
   },
-  // The input holds the text once it is built; a new `initialText` is no reason to draw.
-  (before, after) => before.hint === after.hint && before.onChangeText === after.onChangeText,
+  // The input holds the text once it is built.
+  (before, after) =>
+    before.hint === after.hint &&
+    before.onChangeText === after.onChangeText &&
+    before.readInitialText === after.readInitialText,
 );
 
 const RING_WIDTH = 2;

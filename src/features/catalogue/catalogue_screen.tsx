@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -48,14 +48,24 @@ export function CatalogueScreen(): React.JSX.Element {
     ),
     [activeOnly, toggleActiveOnly, reload],
   );
-  // Made again only when the search changes, so that an answer does not draw the bar again.
+  // Made once, so that neither a keystroke nor an answer draws the bar again; a field built
+  // anew reads the text kept here.
+  const searchTextNow = useRef(searchText);
+  useLayoutEffect(() => {
+    searchTextNow.current = searchText;
+  }, [searchText]);
+  const readSearchText = useCallback(() => searchTextNow.current, []);
   const searchStrip = useMemo(
     () => (
       <View style={styles.strip}>
-        <SearchField hint={SEARCH_HINT} initialText={searchText} onChangeText={setSearchText} />
+        <SearchField
+          hint={SEARCH_HINT}
+          readInitialText={readSearchText}
+          onChangeText={setSearchText}
+        />
       </View>
     ),
-    [searchText, setSearchText],
+    [readSearchText, setSearchText],
   );
   return (
     <View style={[styles.tab, { backgroundColor: theme.colors.pageBackground }]}>
