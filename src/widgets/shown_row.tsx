@@ -11,6 +11,14 @@ import {
 import { ListDivider } from './list_divider';
 import { ShownRows } from './shown_rows';
 
+/**
+ * The rows a list of shown rows builds per batch once it has its first screen (the
+ * default is 10). A list shown for the first time goes on building rows for a while, and
+ * a press that lands during a batch waits for it: on a slow phone a batch of ten took
+ * longer than a frame.
+ */
+export const ROWS_PER_BATCH = 4;
+
 // No row of a list is lower than this: a window's height over it is the most rows a
 // screen can show.
 const LEAST_ROW_HEIGHT = 56;

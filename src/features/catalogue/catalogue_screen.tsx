@@ -13,7 +13,7 @@ import { FirstPageNote } from '../../widgets/first_page_note';
 import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
 import { SearchField } from '../../widgets/search_field';
-import { ShownRow, useShownRows } from '../../widgets/shown_row';
+import { ROWS_PER_BATCH, ShownRow, useShownRows } from '../../widgets/shown_row';
 import type { ShownRows } from '../../widgets/shown_rows';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { nothingMatchesMessage } from './filter_products';
@@ -133,6 +133,7 @@ function ProductList(props: {
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       onScroll={onScroll}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

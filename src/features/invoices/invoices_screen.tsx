@@ -12,7 +12,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { FirstPageNote } from '../../widgets/first_page_note';
 import { LIST } from '../../widgets/list_semantics';
 import { recordKeyExtractor } from '../../widgets/record_keys';
-import { ShownRow, useRowMarked, useShownRows } from '../../widgets/shown_row';
+import { ROWS_PER_BATCH, ShownRow, useRowMarked, useShownRows } from '../../widgets/shown_row';
 import type { ShownRows } from '../../widgets/shown_rows';
 import { RefreshAction, TopBar, TopBarAction } from '../../widgets/top_bar';
 import { invoicesPageNote } from './first_page';
@@ -132,6 +132,7 @@ function InvoiceList({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       onScroll={onScroll}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       refreshControl={refreshControl}
     />
   );
