@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,7 +31,15 @@ export function CatalogueScreen(): React.JSX.Element {
   const theme = useAppTheme();
   const api = useVendorsApi();
   const catalogue = useCatalogue(api);
-  const { activeOnly, visible, searchText, setSearchText, toggleActiveOnly, reload } = catalogue;
+  const {
+    activeOnly,
+    visible,
+    searchText,
+    readSearchText,
+    setSearchText,
+    toggleActiveOnly,
+    reload,
+  } = catalogue;
   const products = catalogue.snapshot.value;
   // Made once per filter state, so that a keystroke in the search does not redraw them.
   const actions = useMemo(
@@ -49,12 +57,7 @@ export function CatalogueScreen(): React.JSX.Element {
     [activeOnly, toggleActiveOnly, reload],
   );
   // Made once, so that neither a keystroke nor an answer draws the bar again; a field built
-  // anew reads the text kept here.
-  const searchTextNow = useRef(searchText);
-  useLayoutEffect(() => {
-    searchTextNow.current = searchText;
-  }, [searchText]);
-  const readSearchText = useCallback(() => searchTextNow.current, []);
+  // anew reads the catalogue's kept text.
   const searchStrip = useMemo(
     () => (
       <View style={styles.strip}>

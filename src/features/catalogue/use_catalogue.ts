@@ -17,6 +17,8 @@ export interface Catalogue {
   readonly snapshot: LoadSnapshot<Product[]>;
   readonly reload: () => Promise<void>;
   readonly searchText: string;
+  /** The search text as the last draw showed it, for a search field built anew. */
+  readonly readSearchText: () => string;
   readonly setSearchText: (text: string) => void;
   readonly activeOnly: boolean;
   readonly toggleActiveOnly: () => void;
@@ -59,13 +61,23 @@ export function useCatalogue(api: VendorsApi): Catalogue {
       announce(productsShownMessage(filterProducts(now.products, now.searchText, next).length));
     }
   }, [setActiveOnly]);
+  const readSearchText = useCallback(() => latest.current.searchText, []);
   // Filtering is local and runs on each keystroke; memoised so that a render for any
   // other reason (a reload starting, the theme) hands the list the same array.
   const visible = useMemo(
     () => (products === undefined ? [] : filterProducts(products, searchText, activeOnly)),
     [products, searchText, activeOnly],
   );
-  return { snapshot, reload, searchText, setSearchText, activeOnly, toggleActiveOnly, visible };
+  return {
+    snapshot,
+    reload,
+    searchText,
+    readSearchText,
+    setSearchText,
+    activeOnly,
+    toggleActiveOnly,
+    visible,
+  };
 }
 
 /** What a screen reader hears after the discontinued filter changes. */
