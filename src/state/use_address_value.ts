@@ -4,7 +4,7 @@ import { afterNextPaint } from './after_next_paint';
 
 /**
  * A value that lives in the navigation state, and so in the page's address: a screen's
- * filter, the shown tab. A press draws the new value at once and writes the state in a
+ * filter, the shown tab, the opened notice. A press draws the new value at once and writes the state in a
  * task after the frame that shows it: a change of the state draws the navigators and the
  * bar again and writes the browser's history, and the answer to the press need not wait
  * for that on a slow phone. The state stays the source: when it changes (the write, Back,

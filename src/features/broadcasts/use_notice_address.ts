@@ -5,7 +5,7 @@ import type { Broadcast } from '../../core/models/vendor_models';
 import { popTabParams, pushTabParams } from '../../navigation/address_history';
 import { isAddressableNoticeId } from '../../navigation/app_addresses';
 import type { HomeTabParamList } from '../../navigation/routes';
-import { afterNextPaint } from '../../state/after_next_paint';
+import { useAddressValue } from '../../state/use_address_value';
 import type { Broadcasts } from './use_broadcasts';
 
 export interface NoticeAddress {
@@ -40,62 +40,37 @@ export function useNoticeAddress(
   const { open, closeSheet } = broadcasts;
   const navigation = useNavigation();
   const addressedId = useRoute<RouteProp<HomeTabParamList, 'Notices'>>().params?.id;
+  // The id the address names, or is about to: the sheet drawn with a tap stands at the
+  // entry its address will have, and pushes none of its own.
+  const [named, name] = useAddressValue(addressedId, (id: string | undefined) => {
+    if (id === addressedId) return;
+    if (id === undefined) navigation.dispatch(popTabParams(undefined));
+    else if (addressedId === undefined) navigation.dispatch(pushTabParams({ id }));
+    else navigation.setParams({ id });
+  });
   const [unavailable, setUnavailable] = useState(false);
   // The address last acted on: a new list (a reload) does not open its notice again.
   const resolved = useRef<string>(undefined);
-  // `show` and `close` read the address as it is now, so that they keep one identity and
-  // opening a notice does not draw every row of the list again.
-  const addressedNow = useRef(addressedId);
-  // The id a tap or a close is to write to the address after its frame, while it waits.
-  const waiting = useRef<{ readonly id: string | undefined; readonly cancel: () => void }>(
-    undefined,
-  );
-  // The same for the draw: the sheet drawn with the tap stands at the entry its address
-  // will have, and pushes none of its own.
-  const [waitingFor, setWaitingFor] = useState<{ readonly id: string | undefined }>();
+  // `show` reads the address as it is now, so that it keeps one identity and opening a
+  // notice does not draw every row of the list again.
+  const namedNow = useRef(named);
   useLayoutEffect(() => {
-    addressedNow.current = addressedId;
-    // The address moved on otherwise (Back, a link): a write still waiting is dropped.
-    if (waiting.current === undefined) return;
-    waiting.current.cancel();
-    waiting.current = undefined;
-    setWaitingFor(undefined);
-  }, [addressedId]);
-  useEffect(() => () => waiting.current?.cancel(), []);
+    namedNow.current = named;
+  }, [named]);
 
   useEffect(() => {
-    if (waiting.current !== undefined) return;
-    if (addressedId === undefined) {
+    if (named === undefined) {
       if (resolved.current !== undefined) closeSheet();
       resolved.current = undefined;
       return;
     }
-    if (list === undefined || resolved.current === addressedId) return;
-    resolved.current = addressedId;
-    const notice = list.find((broadcast) => broadcast.id === addressedId);
+    if (list === undefined || resolved.current === named) return;
+    resolved.current = named;
+    const notice = list.find((broadcast) => broadcast.id === named);
     setUnavailable(notice === undefined);
     if (notice === undefined) navigation.dispatch(popTabParams(undefined));
     else open(notice, { replace: true });
-  }, [addressedId, list, navigation, open, closeSheet]);
-
-  // Writes `id` to the address in a task after the frame that shows the sheet's change.
-  const writeAfterPaint = useCallback(
-    (id: string | undefined) => {
-      waiting.current?.cancel();
-      const from = addressedNow.current;
-      const cancel = afterNextPaint(() => {
-        waiting.current = undefined;
-        setWaitingFor(undefined);
-        if (id === from) return;
-        if (id === undefined) navigation.dispatch(popTabParams(undefined));
-        else if (from === undefined) navigation.dispatch(pushTabParams({ id }));
-        else navigation.setParams({ id });
-      });
-      waiting.current = { id, cancel };
-      setWaitingFor({ id });
-    },
-    [navigation],
-  );
+  }, [named, list, navigation, open, closeSheet]);
 
   const show = useCallback(
     (broadcast: Broadcast, options?: { replace?: boolean }) => {
@@ -103,27 +78,20 @@ export function useNoticeAddress(
         open(broadcast, options);
         return;
       }
-      const named = waiting.current === undefined ? addressedNow.current : waiting.current.id;
-      if (named !== undefined && options?.replace !== true) return;
+      if (namedNow.current !== undefined && options?.replace !== true) return;
       if (!open(broadcast, options)) return;
       resolved.current = broadcast.id;
       setUnavailable(false);
-      writeAfterPaint(broadcast.id);
+      name(broadcast.id);
     },
-    [open, writeAfterPaint],
+    [open, name],
   );
 
   const close = useCallback(() => {
     closeSheet();
-    // Opened and closed within one frame, the address never named it.
-    if (addressedNow.current === undefined) resolved.current = undefined;
-    writeAfterPaint(undefined);
-  }, [closeSheet, writeAfterPaint]);
+    resolved.current = undefined;
+    name(undefined);
+  }, [closeSheet, name]);
 
-  return {
-    addressedId: waitingFor === undefined ? addressedId : waitingFor.id,
-    unavailable,
-    show,
-    close,
-  };
+  return { addressedId: named, unavailable, show, close };
 }
